@@ -28,6 +28,10 @@ export interface AppConfig {
   android: { applicationId: string; versionCode: number };
   ios: { bundleIdentifier: string; appStoreId: string; buildNumber: string };
   version: string;
+  /** Expo project slug: the name under which EAS files the app's builds. */
+  slug: string;
+  /** EAS project id that `eas init` prints; empty until the app is linked to an EAS project. */
+  easProjectId: string;
   /** Deep-link scheme through which the operating system asks for "home" and "settings". */
   scheme: string;
   ads: {
@@ -67,6 +71,8 @@ export const config: AppConfig = {
   android: { applicationId: 'ru.mirvello.vendolo', versionCode: 1 },
   ios: { bundleIdentifier: 'ru.mirvello.vendolo', appStoreId: '6450000000', buildNumber: '1' },
   version: '1.0.0',
+  slug: 'vendolo',
+  easProjectId: '',
   scheme: 'vendolo',
   ads: {
     // Google's published sample ids: safe defaults that never bill anyone.
