@@ -1,0 +1,45 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+// Native libraries are reached only through the platform ports, so that tests
+// can fake them and the web bundle never pulls a native-only module.
+const nativeOnly = [
+  'react-native-webview',
+  '@react-native-firebase/*',
+  'react-native-google-mobile-ads',
+  'expo-notifications',
+  'react-native-permissions',
+  '@preeternal/react-native-cookie-manager',
+  '@react-native-cookies/cookies',
+  '@react-native-async-storage/async-storage',
+  'expo-screen-orientation',
+  'lottie-react-native',
+  'lottie-web',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'node_modules/*'],
+  },
+  {
+    files: ['**/*.{ts,tsx,js}'],
+    ignores: ['src/platform/**', 'test/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: nativeOnly,
+              message: 'Use the platform port in src/platform instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,37 @@
+/** The notification part of a push message, as far as the app reads it. */
+export interface PushNotification {
+  title?: string | null;
+  body?: string | null;
+  /** Present only for messages received on Android. */
+  android?: object | null;
+}
+
+export interface PushMessage {
+  notification?: PushNotification | null;
+  [key: string]: unknown;
+}
+
+export type Unsubscribe = () => void;
+
+export interface Messaging {
+  getInitialMessage(): Promise<PushMessage | null>;
+  getToken(): Promise<string | null>;
+  onMessage(handler: (message: PushMessage) => void): Unsubscribe;
+  onNotificationOpenedApp(handler: (message: PushMessage) => void): Unsubscribe;
+}
+
+export interface PresentationOptions {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+}
+
+/** Firebase app and Cloud Messaging. */
+export interface Firebase {
+  /** Initialises the default app from the platform's configuration; rejects without one. */
+  initializeApp(): Promise<void>;
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  setForegroundPresentationOptions(options: PresentationOptions): Promise<void>;
+  /** The messaging handle of the default app; throws when push is unavailable. */
+  messaging(): Messaging;
+}

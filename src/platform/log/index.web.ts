@@ -1,0 +1,1 @@
+export { createDebugLog } from './index.native';

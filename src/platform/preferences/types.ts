@@ -1,0 +1,12 @@
+/** An opened preference store with its values loaded. */
+export interface PreferenceStore {
+  /** The stored value as it was written, or undefined when the key is absent. */
+  read(key: string): unknown;
+  writeBool(key: string, value: boolean): Promise<void>;
+  writeInt(key: string, value: number): Promise<void>;
+}
+
+export interface Preferences {
+  /** Opens the store and loads its values. */
+  open(): Promise<PreferenceStore>;
+}

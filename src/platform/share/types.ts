@@ -1,0 +1,3 @@
+export interface ShareSheet {
+  share(request: { text: string; subject: string }): Promise<void>;
+}

@@ -1,0 +1,32 @@
+import type { SystemApp } from './types';
+
+// The preview maps the system back action onto the browser: the Escape key, and
+// the browser's own back button. For the latter the app keeps one guard entry on
+// top of the browser history; a back press pops it, we push it again and report a
+// back action. When the app hands the action on (nothing left to go back to),
+// the guard is not restored, so a second browser back leaves the page.
+const GUARD = { vendoloBackGuard: true };
+
+export const systemApp: SystemApp = {
+  onBackPress(handler) {
+    if (typeof window === 'undefined') return () => {};
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') handler();
+    };
+    const onPop = () => {
+      if (handler()) window.history.pushState(GUARD, '');
+    };
+    if (!(window.history.state && window.history.state.vendoloBackGuard)) {
+      window.history.pushState(GUARD, '');
+    }
+    window.addEventListener('keydown', onKey);
+    window.addEventListener('popstate', onPop);
+    return () => {
+      window.removeEventListener('keydown', onKey);
+      window.removeEventListener('popstate', onPop);
+    };
+  },
+  exitApp() {
+    if (typeof window !== 'undefined') window.close();
+  },
+};

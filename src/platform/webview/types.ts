@@ -1,0 +1,159 @@
+import type { ComponentType } from 'react';
+
+/** Drives one embedded web view. Belongs to the component; the app keeps a handle. */
+export interface WebViewController {
+  reload(): Promise<void>;
+  /** The current address; undefined before anything loaded. */
+  getUrl(): Promise<string | undefined>;
+  loadUrl(url: string): Promise<void>;
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+}
+
+export type NavigationAnswer = 'allow' | 'cancel';
+
+/**
+ * The app's answer to a navigation. Native web views must answer synchronously, so
+ * the app gives what it knows at once (`immediate`) and the outcome of any action
+ * it runs (`final`). A component that can wait uses `final`; one that cannot
+ * answers `immediate` and, if `final` later allows, loads the address itself.
+ */
+export interface NavigationDecision {
+  immediate: NavigationAnswer;
+  final: Promise<NavigationAnswer>;
+}
+
+export interface NavigationAction {
+  url: string;
+  /** False for a navigation inside a frame of the page (an embedded map, a widget). */
+  isTopFrame: boolean;
+  /** True for a request to open a new window (target=_blank, window.open). */
+  isNewWindow?: boolean;
+}
+
+export interface PermissionResponse {
+  resources: string[];
+  action: 'grant' | 'deny';
+}
+
+export interface CrossPlatformOptions {
+  transparentBackground: boolean;
+  useOnDownloadStart: boolean;
+  useShouldOverrideUrlLoading: boolean;
+  userAgent: string;
+  verticalScrollBarEnabled: boolean;
+  horizontalScrollBarEnabled: boolean;
+  javaScriptEnabled: boolean;
+  cacheEnabled: boolean;
+  supportZoom: boolean;
+  mediaPlaybackRequiresUserGesture: boolean;
+}
+
+export interface AndroidOptions {
+  useHybridComposition: boolean;
+  defaultFontSize: number;
+  domStorageEnabled: boolean;
+  databaseEnabled: boolean;
+  builtInZoomControls: boolean;
+  displayZoomControls: boolean;
+  useWideViewPort: boolean;
+  loadWithOverviewMode: boolean;
+  thirdPartyCookiesEnabled: boolean;
+  supportMultipleWindows: boolean;
+  textZoom: number;
+}
+
+export interface IosOptions {
+  disallowOverScroll: boolean;
+  enableViewportScale: boolean;
+  suppressesIncrementalRendering: boolean;
+  allowsAirPlayForMediaPlayback: boolean;
+  allowsBackForwardNavigationGestures: boolean;
+  allowsLinkPreview: boolean;
+  ignoresViewportScaleLimits: boolean;
+  allowsInlineMediaPlayback: boolean;
+  allowsPictureInPictureMediaPlayback: boolean;
+  isFraudulentWebsiteWarningEnabled: boolean;
+  selectionGranularity: 'dynamic' | 'character';
+  dataDetectorTypes: readonly string[];
+  sharedCookiesEnabled: boolean;
+  automaticallyAdjustsScrollIndicatorInsets: boolean;
+  accessibilityIgnoresInvertColors: boolean;
+  decelerationRate: 'normal' | 'fast';
+  alwaysBounceVertical: boolean;
+  alwaysBounceHorizontal: boolean;
+  scrollsToTop: boolean;
+  isPagingEnabled: boolean;
+  maximumZoomScale: number;
+  minimumZoomScale: number;
+  contentInsetAdjustmentBehavior: 'never' | 'automatic' | 'scrollableAxes' | 'always';
+  isDirectionalLockEnabled: boolean;
+  mediaType: string | null;
+  pageZoom: number;
+  limitsNavigationsToAppBoundDomains: boolean;
+  useOnNavigationResponse: boolean;
+  applePayAPIEnabled: boolean;
+  allowingReadAccessTo: string | null;
+  disableLongPressContextMenuOnLinks: boolean;
+}
+
+export interface WebViewOptions {
+  crossPlatform: CrossPlatformOptions;
+  android: AndroidOptions;
+  ios: IosOptions;
+}
+
+export type WebViewSource =
+  | { kind: 'url'; url: string }
+  | {
+      kind: 'data';
+      data: string;
+      mimeType: 'text/html';
+      encoding: 'utf8';
+      baseUrl: string;
+      historyUrl: string;
+    };
+
+/** Handed to the component; the component calls onRefresh on a pull-down. */
+export interface PullToRefreshSettings {
+  enabled: boolean;
+  /** CSS colour of the indicator. */
+  color: string;
+  /** True while the indicator is shown. */
+  refreshing: boolean;
+  onRefresh(): void;
+}
+
+export interface WebViewHandlers {
+  onCreated(controller: WebViewController): void;
+  onLoadStart?(controller: WebViewController, url: string): void;
+  onLoadStop?(controller: WebViewController, url: string): void;
+  onLoadError?(controller: WebViewController, url: string, code: number, message: string): void;
+  onHttpError?(
+    controller: WebViewController,
+    url: string,
+    statusCode: number,
+    description: string,
+  ): void;
+  onProgress?(controller: WebViewController, percent: number): void;
+  onNavigation(controller: WebViewController, action: NavigationAction): NavigationDecision;
+  onDownloadStart?(controller: WebViewController, url: string): void;
+  onCloseWindow?(controller: WebViewController): void;
+  onHistoryUpdated?(controller: WebViewController, url: string, isReload: boolean): void;
+  onPermissionRequest?(
+    controller: WebViewController,
+    origin: string,
+    resources: string[],
+  ): Promise<PermissionResponse>;
+}
+
+export interface EmbeddedWebViewProps extends WebViewHandlers {
+  source: WebViewSource;
+  options: WebViewOptions;
+  pullToRefresh: PullToRefreshSettings;
+  /** The site's host: pages of it get camera and microphone without a second prompt. */
+  trustedHost?: string;
+  testID?: string;
+}
+
+export type EmbeddedWebView = ComponentType<EmbeddedWebViewProps>;

@@ -1,0 +1,56 @@
+import type { Preferences } from '../platform/preferences/types';
+
+export type ThemeMode = 'light' | 'dark' | 'system';
+
+export const DARK_THEME_KEY = 'isDarkTheme';
+
+type Listener = () => void;
+
+/** Holds the chosen theme mode, persists every change and tells its listeners. */
+export class ThemeProvider {
+  themeMode: ThemeMode = 'system';
+  private listeners = new Set<Listener>();
+  // Flips continue in the order they were made, so the last one decides.
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor(
+    isDark: boolean,
+    private readonly preferences: Preferences,
+  ) {
+    this.themeMode = isDark ? 'dark' : 'light';
+  }
+
+  get isDarkMode(): boolean {
+    return this.themeMode === 'dark';
+  }
+
+  addListener(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.removeListener(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    this.listeners.delete(listener);
+  }
+
+  /** Resolves when done; a store that cannot be opened leaves everything as it was. */
+  toggleTheme(isOn: boolean): Promise<void> {
+    const step = this.queue.then(async () => {
+      let store;
+      try {
+        store = await this.preferences.open();
+      } catch {
+        return;
+      }
+      this.themeMode = isOn ? 'dark' : 'light';
+      store.writeBool(DARK_THEME_KEY, isOn).catch(() => {});
+      this.notifyListeners();
+    });
+    this.queue = step;
+    return step;
+  }
+
+  private notifyListeners(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,5 @@
+import { TabPage } from './tab_page';
+
+export function HomeScreen4() {
+  return <TabPage index={4} withAppBar={false} />;
+}

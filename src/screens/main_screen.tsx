@@ -1,0 +1,107 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  NavigationIndependentTree,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useRef, type ComponentType } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { containerNavigator, maybePop } from '../navigation/pop_request';
+import { exitDialog } from '../navigation/root';
+import { useBackHandler } from '../navigation/use_back_handler';
+import { useAppTheme } from '../provider/theme_context';
+import { initFirebaseState } from '../push/push';
+import { useServices } from '../services';
+import { StarterPage } from '../starterPage';
+import { ToolsUtilities } from '../utilites/toolsUtilities';
+
+export const APP_BAR_HEIGHT = 26;
+
+type NestedRoutes = { home: undefined };
+const Nested = createNativeStackNavigator<NestedRoutes>();
+
+/** The nested navigator's route generator: whatever the name, a new tab host. */
+export function nestedRouteFor(_name: string): ComponentType {
+  return StarterPage;
+}
+
+/** The frame around the app's content: status bar, the thin app bar, the nested navigator. */
+export function MyHomePage() {
+  const services = useServices();
+  const theme = useAppTheme();
+  const nestedNavigatorKey = useRef(createNavigationContainerRef<NestedRoutes>()).current;
+
+  useEffect(() => {
+    void initFirebaseState(services);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Set again on every build, so a theme change restyles the status bar.
+  useEffect(() => {
+    services.statusBar.setStyle({
+      backgroundColor: theme.pageBackground,
+      iconBrightness: theme.colorScheme.brightness === 'dark' ? 'light' : 'dark',
+    });
+  });
+
+  const nested = () => containerNavigator(nestedNavigatorKey as never);
+
+  /** System back: the web page first, then the exit confirmation. */
+  const _navigateBack = async (): Promise<boolean> => {
+    if (await maybePop(nested())) return false;
+    exitDialog.open();
+    return true;
+  };
+  useBackHandler(_navigateBack);
+
+  const onBackArrow = () => {
+    void maybePop(nested());
+  };
+
+  return (
+    <SafeAreaView edges={['left', 'right']} style={styles.safe}>
+      <View style={styles.page} testID="main-screen">
+        <View style={styles.appBar} testID="main-app-bar">
+          <Pressable
+            onPress={onBackArrow}
+            style={styles.leading}
+            accessibilityRole="button"
+            accessibilityLabel="Назад"
+            testID="main-back-arrow"
+            hitSlop={8}
+          >
+            <MaterialIcons name="arrow-back" size={15} color="#000000" />
+          </Pressable>
+          <View style={styles.title} />
+        </View>
+        <View style={styles.body}>
+          <NavigationIndependentTree>
+            <NavigationContainer ref={nestedNavigatorKey} documentTitle={{ enabled: false }}>
+              <Nested.Navigator initialRouteName="home" screenOptions={{ headerShown: false }}>
+                <Nested.Screen name="home" getComponent={() => nestedRouteFor('home')} />
+              </Nested.Navigator>
+            </NavigationContainer>
+          </NavigationIndependentTree>
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: ToolsUtilities.whiteColor },
+  page: { flex: 1, backgroundColor: ToolsUtilities.whiteColor },
+  appBar: {
+    height: APP_BAR_HEIGHT,
+    backgroundColor: ToolsUtilities.whiteColor,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  leading: { position: 'absolute', left: 0, width: 48, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  title: { width: 50 },
+  body: { flex: 1 },
+});

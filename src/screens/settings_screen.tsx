@@ -1,0 +1,152 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { config } from '../config';
+import { CustomIcons } from '../helpers/Icons';
+import { lottieSource } from '../helpers/asset_data';
+import { useAppTheme } from '../provider/theme_context';
+import { useServices } from '../services';
+import { AdMobService } from '../widgets/admob_service';
+import { AssetSvg } from '../widgets/asset_image';
+import { ChangeThemeButtonWidget } from '../widgets/change_theme_button_widget';
+import { ABOUT_HTML, ABOUT_TITLE, PRIVACY_HTML, PRIVACY_TITLE } from './builtin_pages';
+
+export interface InlinePage {
+  title: string;
+  html: string;
+}
+
+/** Dark mode, the built-in pages, share and rate; opened by the system through the "settings" route. */
+export function SettingsScreen() {
+  const services = useServices();
+  const theme = useAppTheme();
+  const navigation = useNavigation();
+
+  useEffect(() => {
+    AdMobService.createInterstitialAd();
+  }, []);
+
+  const _onPressed = (page: InlinePage) => {
+    navigation.dispatch(StackActions.push('webview', page));
+  };
+
+  const _buildTitle = (text: string) => <Text style={theme.titleMedium}>{text}</Text>;
+  const _buildIcon = (path: string) => (
+    <AssetSvg path={path} width={20} height={20} color={theme.iconColor} />
+  );
+  const arrow = <Ionicons name="chevron-forward" size={24} color={theme.iconColor} />;
+
+  const share = () => {
+    services.share
+      .share({ text: config.share.textPrefix + config.shareAppUrl, subject: config.share.subject })
+      .catch(() => {});
+  };
+  const rate = () => {
+    services.store
+      .openStorePage({ androidAppId: config.android.applicationId, iosAppId: config.ios.appStoreId })
+      .catch(() => {});
+  };
+
+  const scheme = theme.colorScheme;
+  return (
+    <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="settings-screen">
+      <View style={styles.body}>
+        <ScrollView>
+          <Row icon={_buildIcon(CustomIcons.darkModeIcon(scheme))} title={_buildTitle('Темный Режим')}>
+            <ChangeThemeButtonWidget />
+          </Row>
+          <Row
+            icon={_buildIcon(CustomIcons.aboutUsIcon(scheme))}
+            title={_buildTitle(ABOUT_TITLE)}
+            onPress={() => _onPressed({ title: ABOUT_TITLE, html: ABOUT_HTML })}
+          >
+            {arrow}
+          </Row>
+          <Row
+            icon={_buildIcon(CustomIcons.privacyIcon(scheme))}
+            title={_buildTitle(PRIVACY_TITLE)}
+            onPress={() => _onPressed({ title: PRIVACY_TITLE, html: PRIVACY_HTML })}
+          >
+            {arrow}
+          </Row>
+          <Row icon={_buildIcon(CustomIcons.shareIcon(scheme))} title={_buildTitle('Делиться')} onPress={share}>
+            {arrow}
+          </Row>
+          <Row icon={_buildIcon(CustomIcons.rateUsIcon(scheme))} title={_buildTitle('Оцените нас')} onPress={rate}>
+            {arrow}
+          </Row>
+        </ScrollView>
+      </View>
+      <Pressable
+        style={[styles.fab, { backgroundColor: theme.fabBackground }]}
+        onPress={() => navigation.goBack()}
+        accessibilityRole="button"
+        accessibilityLabel="Закрыть"
+        testID="settings-close"
+      >
+        <services.Lottie
+          source={lottieSource[CustomIcons.homeIcon(scheme)]}
+          style={styles.fabAnimation}
+          testID="settings-home-animation"
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+function Row({
+  icon,
+  title,
+  children,
+  onPress,
+}: {
+  icon: ReactNode;
+  title: ReactNode;
+  children: ReactNode;
+  onPress?: () => void;
+}) {
+  const theme = useAppTheme();
+  const content = (
+    <>
+      <View style={styles.leading}>{icon}</View>
+      <View style={styles.rowTitle}>{title}</View>
+      <View>{children}</View>
+    </>
+  );
+  if (!onPress) return <View style={styles.row}>{content}</View>;
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.row, pressed && { backgroundColor: theme.highlightColor }]}
+      onPress={onPress}
+      accessibilityRole="button"
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, paddingHorizontal: 10, paddingVertical: 50 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
+  leading: { width: 40 },
+  rowTitle: { flex: 1 },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  fabAnimation: { width: 40, height: 40 },
+});

@@ -1,0 +1,34 @@
+import { StyleSheet, View } from 'react-native';
+
+import { tabUrl } from '../config';
+import { ToolsUtilities } from '../utilites/toolsUtilities';
+import { LoadWebView } from '../widgets/load_web_view';
+
+/** One tab's page: its site address in a web page view on white. */
+export function TabPage({ index, withAppBar }: { index: number; withAppBar: boolean }) {
+  return (
+    <View style={styles.page} testID={`tab-page-${index}`}>
+      {withAppBar ? (
+        // Takes no visible room; it carries the light-background status-bar style.
+        <View style={styles.appBar} testID="tab-app-bar">
+          <View style={styles.title} />
+        </View>
+      ) : null}
+      <View style={styles.body}>
+        <LoadWebView url={tabUrl(index)} isUrl />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ToolsUtilities.whiteColor },
+  appBar: {
+    height: 0.1,
+    backgroundColor: ToolsUtilities.whiteColor,
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  title: { width: 50 },
+  body: { flex: 1, flexDirection: 'column' },
+});

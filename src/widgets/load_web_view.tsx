@@ -1,0 +1,343 @@
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { config, siteHost } from '../config';
+import { useBackHandler } from '../navigation/use_back_handler';
+import type {
+  NavigationAction,
+  NavigationDecision,
+  PermissionResponse,
+  WebViewController,
+  WebViewOptions,
+} from '../platform/webview/types';
+import { useAppTheme } from '../provider/theme_context';
+import { useServices, type Services } from '../services';
+import { classifyNavigation, decideNavigation } from './link_policy';
+import { useMessageBar } from './message_bar';
+import { NotFound } from './not_found';
+import { ProgressBar, useRepeatingAnimation } from './progress_bar';
+
+export interface LoadWebViewProps {
+  /** Address mode: the address. Inline-data mode: the whole HTML document. */
+  url: string;
+  isUrl: boolean;
+}
+
+const COOKIE_LIFETIME_MS = 72 * 60 * 60 * 1000;
+const REFRESH_COLOR = '#30475E';
+let nextKey = 0;
+
+export function buildOptions(isUrl: boolean): WebViewOptions {
+  return {
+    crossPlatform: {
+      transparentBackground: true,
+      useOnDownloadStart: true,
+      useShouldOverrideUrlLoading: true,
+      userAgent: config.userAgent,
+      verticalScrollBarEnabled: !isUrl,
+      horizontalScrollBarEnabled: !isUrl,
+      javaScriptEnabled: true,
+      cacheEnabled: true,
+      supportZoom: true,
+      mediaPlaybackRequiresUserGesture: true,
+    },
+    android: {
+      useHybridComposition: true,
+      defaultFontSize: isUrl ? 16 : 32,
+      domStorageEnabled: true,
+      databaseEnabled: true,
+      builtInZoomControls: true,
+      displayZoomControls: false,
+      useWideViewPort: true,
+      loadWithOverviewMode: true,
+      thirdPartyCookiesEnabled: true,
+      // Kept on: new windows are routed into this view by the navigation decision.
+      supportMultipleWindows: true,
+      textZoom: 100,
+    },
+    ios: {
+      disallowOverScroll: false,
+      enableViewportScale: false,
+      suppressesIncrementalRendering: false,
+      allowsAirPlayForMediaPlayback: true,
+      allowsBackForwardNavigationGestures: true,
+      allowsLinkPreview: true,
+      ignoresViewportScaleLimits: false,
+      allowsInlineMediaPlayback: true,
+      allowsPictureInPictureMediaPlayback: true,
+      isFraudulentWebsiteWarningEnabled: true,
+      selectionGranularity: 'dynamic',
+      dataDetectorTypes: [],
+      sharedCookiesEnabled: false,
+      automaticallyAdjustsScrollIndicatorInsets: false,
+      accessibilityIgnoresInvertColors: false,
+      decelerationRate: 'normal',
+      alwaysBounceVertical: false,
+      alwaysBounceHorizontal: false,
+      scrollsToTop: true,
+      isPagingEnabled: false,
+      maximumZoomScale: 1.0,
+      minimumZoomScale: 1.0,
+      contentInsetAdjustmentBehavior: 'never',
+      isDirectionalLockEnabled: false,
+      mediaType: null,
+      pageZoom: 1.0,
+      limitsNavigationsToAppBoundDomains: false,
+      useOnNavigationResponse: false,
+      applePayAPIEnabled: false,
+      allowingReadAccessTo: null,
+      disableLongPressContextMenuOnLinks: false,
+    },
+  };
+}
+
+/** Valid when the address has a host; an address that does not parse at all is not valid either. */
+export function hasHost(url: string): boolean {
+  const match = /^[a-zA-Z][a-zA-Z0-9+.-]*:\/\/([^/?#]*)/.exec(url.trim());
+  if (!match) return false;
+  const host = match[1].replace(/^[^@]*@/, '').replace(/:\d*$/, '');
+  return host.length > 0;
+}
+
+/**
+ * A data URI (RFC 2397) that carries the document, without media type or charset.
+ * Text outside ASCII is percent-encoded as UTF-8; lone surrogates become U+FFFD.
+ */
+export function dataUri(html: string): string {
+  const wellFormed = html.replace(
+    /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g,
+    '\uFFFD',
+  );
+  return 'data:,' + encodeURIComponent(wellFormed);
+}
+
+/** Asks the storage permission; true when granted. */
+export async function requestPermission(services: Services): Promise<boolean> {
+  const status = await services.permissions.storageStatus();
+  if (status === 'granted') return true;
+  return (await services.permissions.requestStorage()) === 'granted';
+}
+
+/** The app's own view around the embedded web view: a site address, or a built-in HTML text. */
+export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
+  const services = useServices();
+  const theme = useAppTheme();
+  const messageBar = useMessageBar();
+  const WebView = services.WebView;
+
+  const [webViewKey] = useState(() => `web-view-${++nextKey}`);
+  const controllerRef = useRef<WebViewController | null>(null);
+  const [controller, setController] = useState<WebViewController | null>(null);
+  const [progress, setProgress] = useState(0);
+  const [hasHttpError, setHttpError] = useState(false);
+  const [hasLoadError, setLoadError] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [expiresDate] = useState(() => Date.now() + COOKIE_LIFETIME_MS);
+  const [addressOptions] = useState(() => buildOptions(true));
+  const animation = useRepeatingAnimation();
+
+  const mounted = useRef(true);
+  // Whether the load now running has failed; a load that ends without failing clears the error pages.
+  const loadFailed = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  /** Applies a state change only while the view is on screen. */
+  const guarded = useCallback((change: () => void) => {
+    if (mounted.current) change();
+  }, []);
+
+  const endRefreshing = useCallback(() => guarded(() => setRefreshing(false)), [guarded]);
+
+  const onRefresh = useCallback(() => {
+    const c = controllerRef.current;
+    guarded(() => setRefreshing(true));
+    if (!c) return endRefreshing();
+    if (services.info.OS === 'android') {
+      c.reload().catch(() => endRefreshing());
+    } else if (services.info.OS === 'ios') {
+      c.getUrl()
+        .then((current) => (current ? c.loadUrl(current) : undefined))
+        .catch(() => endRefreshing());
+    } else {
+      endRefreshing();
+    }
+  }, [services.info.OS, guarded, endRefreshing]);
+
+  const onCreated = (c: WebViewController) => {
+    controllerRef.current = c;
+    guarded(() => setController(c));
+    if (!isUrl) return;
+    services.cookies
+      .setCookie(url, {
+        name: 'myCookie',
+        value: 'myValue',
+        domain: config.cookieDomain,
+        path: '/',
+        expiresDate,
+        isSecure: false,
+        isHttpOnly: false,
+      })
+      .catch(() => {});
+  };
+
+  const onNavigation = (_c: WebViewController, action: NavigationAction): NavigationDecision => {
+    const request = { url: action.url, isTopFrame: action.isTopFrame };
+    const context = { os: services.info.OS, config };
+    let immediate: 'allow' | 'cancel' = 'cancel';
+    try {
+      immediate = classifyNavigation(request, context).kind === 'allow' ? 'allow' : 'cancel';
+    } catch {
+      immediate = 'cancel';
+    }
+    const final = decideNavigation(request, {
+      ...context,
+      launcher: services.launcher,
+      log: services.log,
+    }).catch((error: unknown) => {
+      services.log.log(error instanceof Error ? error.message : String(error));
+      return 'cancel' as const;
+    });
+    return { immediate, final };
+  };
+
+  const onDownloadStart = (_c: WebViewController, downloadUrl: string) => {
+    requestPermission(services)
+      .then(async (granted) => {
+        if (!granted) {
+          guarded(() => messageBar.show('Permision denied'));
+          return;
+        }
+        if (await services.launcher.canOpen(downloadUrl)) {
+          await services.launcher.open(downloadUrl, { inAppBrowser: false });
+        }
+      })
+      .catch(() => {});
+  };
+
+  const onPermissionRequest = async (
+    _c: WebViewController,
+    _origin: string,
+    resources: string[],
+  ): Promise<PermissionResponse> => ({ resources, action: 'grant' });
+
+  const handlers = {
+    onCreated,
+    onLoadStart: () => {
+      loadFailed.current = false;
+      guarded(rebuild);
+    },
+    onLoadStop: () => {
+      endRefreshing();
+      if (!loadFailed.current) {
+        guarded(() => {
+          setHttpError(false);
+          setLoadError(false);
+        });
+      }
+    },
+    onLoadError: (_c: WebViewController, _u: string, _code: number, message: string) => {
+      loadFailed.current = true;
+      endRefreshing();
+      if (isUrl) services.log.log(message);
+      guarded(() => setLoadError(true));
+    },
+    onHttpError: (_c: WebViewController, _u: string, _status: number, description: string) => {
+      loadFailed.current = true;
+      if (isUrl) {
+        services.log.log(description);
+        endRefreshing();
+      }
+      guarded(() => setHttpError(true));
+    },
+    onProgress: (_c: WebViewController, percent: number) => {
+      if (percent === 100) endRefreshing();
+      guarded(() => setProgress(percent / 100));
+    },
+    onNavigation,
+    onDownloadStart,
+    onCloseWindow: isUrl ? () => {} : undefined,
+    onHistoryUpdated: () => guarded(rebuild),
+    onPermissionRequest,
+  };
+
+  const _exitApp = useCallback(async (): Promise<boolean> => {
+    const c = controllerRef.current;
+    // No web view yet: nothing to go back to.
+    if (!c) return true;
+    let canGoBack = false;
+    try {
+      canGoBack = await c.canGoBack();
+    } catch {
+      canGoBack = false;
+    }
+    if (!canGoBack) return true;
+    c.goBack().catch(() => {});
+    return false;
+  }, []);
+  useBackHandler(_exitApp);
+
+  const pullToRefresh = { enabled: true, color: REFRESH_COLOR, refreshing, onRefresh };
+
+  if (!isUrl) {
+    return (
+      <View style={styles.inline}>
+        <WebView
+          key={webViewKey}
+          testID="load-web-view"
+          source={{
+            kind: 'data',
+            data: url,
+            mimeType: 'text/html',
+            encoding: 'utf8',
+            baseUrl: dataUri(url),
+            historyUrl: 'about:blank',
+          }}
+          options={buildOptions(false)}
+          pullToRefresh={pullToRefresh}
+          trustedHost={siteHost()}
+          {...handlers}
+          onCreated={(c) => {
+            controllerRef.current = c;
+            guarded(() => setController(c));
+          }}
+        />
+      </View>
+    );
+  }
+
+  const valid = hasHost(url);
+  return (
+    <View style={styles.stack}>
+      {valid ? (
+        <WebView
+          key={webViewKey}
+          testID="load-web-view"
+          source={{ kind: 'url', url }}
+          options={addressOptions}
+          pullToRefresh={pullToRefresh}
+          trustedHost={siteHost()}
+          {...handlers}
+        />
+      ) : (
+        <View style={styles.center}>
+          <Text style={theme.titleMedium}>Url is not valid</Text>
+        </View>
+      )}
+      {hasHttpError ? <NotFound webViewController={controller} /> : null}
+      {hasLoadError ? <NotFound webViewController={controller} /> : null}
+      {progress < 1 ? <ProgressBar animation={animation} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { flex: 1 },
+  inline: { flex: 1, backgroundColor: 'transparent' },
+  center: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+});

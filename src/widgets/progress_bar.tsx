@@ -1,0 +1,57 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { useAppTheme } from '../provider/theme_context';
+
+export const PROGRESS_BAR_HEIGHT = 5;
+
+/**
+ * Repeats 0 → 1 every second, never reversing, from creation until disposal.
+ * Runs on the native driver: no React render per frame.
+ */
+export function useRepeatingAnimation(): Animated.Value {
+  const value = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(value, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [value]);
+  return value;
+}
+
+/** A 5-pixel strip of the theme's progress colours whose visible width sweeps from 0 to full. */
+export function ProgressBar({ animation }: { animation: Animated.Value }) {
+  const { progressIndicator: p } = useAppTheme();
+  return (
+    <View style={styles.strip} pointerEvents="none" testID="progress-bar">
+      <Animated.View
+        style={[styles.fill, { transform: [{ scaleX: animation }] }]}
+        testID="progress-bar-sweep"
+      >
+        <Svg width="100%" height={PROGRESS_BAR_HEIGHT}>
+          <Defs>
+            <LinearGradient id="progress" x1="0" y1="0" x2="1" y2="0">
+              <Stop offset="0.1" stopColor={p.color} />
+              <Stop offset="0.5" stopColor={p.refreshBackgroundColor} />
+              <Stop offset="1" stopColor={p.linearTrackColor} />
+            </LinearGradient>
+          </Defs>
+          <Rect x="0" y="0" width="100%" height={PROGRESS_BAR_HEIGHT} fill="url(#progress)" />
+        </Svg>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { position: 'absolute', top: 0, left: 0, right: 0, height: PROGRESS_BAR_HEIGHT, overflow: 'hidden' },
+  fill: { width: '100%', height: PROGRESS_BAR_HEIGHT, transformOrigin: 'left center' },
+});

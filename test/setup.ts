@@ -1,0 +1,28 @@
+// Native libraries that ship their own jest mocks; everything else is reached
+// through the app's platform ports and faked there.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock').default,
+);
+
+// A console.error during a test is a failure: React reports act() mistakes,
+// updates on unmounted components and bad props through it.
+const errors: string[] = [];
+const originalError = console.error;
+
+beforeEach(() => {
+  errors.length = 0;
+  console.error = (...args: unknown[]) => {
+    errors.push(args.map((a) => (a instanceof Error ? a.stack : String(a))).join(' '));
+  };
+});
+
+afterEach(() => {
+  console.error = originalError;
+  if (errors.length > 0) {
+    const found = errors.splice(0);
+    throw new Error(`console.error was called during the test:\n${found.join('\n---\n')}`);
+  }
+});
