@@ -142,7 +142,7 @@ export async function startTimer(): Promise<ReturnType<typeof setTimeout>> {
   return setTimeout(() => {
     if (!navigatorKey.isReady()) return;
     const state = navigatorKey.getRootState();
-    const splash = state.routes.find((r) => r.name === 'splash');
+    const splash = state?.routes.find((r) => r.name === 'splash');
     // Replace the splash itself, wherever it lies: a page the system opened on top
     // during the splash (a deep link) stays, with the main screen beneath it.
     if (splash) navigatorKey.dispatch({ ...StackActions.replace('main'), source: splash.key });

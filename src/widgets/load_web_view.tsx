@@ -339,5 +339,5 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
 const styles = StyleSheet.create({
   stack: { flex: 1 },
   inline: { flex: 1, backgroundColor: 'transparent' },
-  center: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

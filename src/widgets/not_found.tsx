@@ -65,7 +65,7 @@ export function NotFound({ webViewController }: { webViewController: WebViewCont
 }
 
 const styles = StyleSheet.create({
-  page: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  page: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 20, textAlign: 'center' },
   subtitle: { fontSize: 18, textAlign: 'center' },

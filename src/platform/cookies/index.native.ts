@@ -15,7 +15,7 @@ export const cookieStore: CookieStore = {
         maxAge: cookie.maxAge,
         secure: cookie.isSecure,
         httpOnly: cookie.isHttpOnly,
-        sameSite: cookie.sameSite,
+        sameSite: cookie.sameSite?.toLowerCase() as 'lax' | 'strict' | 'none' | undefined,
       },
       // WKWebView keeps its own store; the foundation store is not what pages see.
       { iosCookieStore: 'webKit' },

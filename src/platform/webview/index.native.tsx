@@ -1,13 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewNavigation,
   WebViewOpenWindowEvent,
-  WebViewProps,
-  WebViewScrollEvent,
 } from 'react-native-webview/lib/WebViewTypes';
+
+type WebViewProps = ComponentProps<typeof WebView>;
 
 import type {
   EmbeddedWebView,
@@ -148,7 +148,8 @@ const NativeEmbeddedWebView: EmbeddedWebView = (props: EmbeddedWebViewProps) => 
   const scrollProps =
     Platform.OS === 'android'
       ? {
-          onScroll: (event: WebViewScrollEvent) => setAtTop(event.nativeEvent.contentOffset.y <= 0),
+          onScroll: (event: { nativeEvent: { contentOffset: { y: number } } }) =>
+            setAtTop(event.nativeEvent.contentOffset.y <= 0),
           nestedScrollEnabled: true,
         }
       : {};

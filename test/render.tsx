@@ -1,0 +1,113 @@
+import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, type RenderResult } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
+
+import { main } from '../src/main';
+import { createFakeFirebase, type FakeFirebase } from '../src/platform/firebase/fake';
+import { createFakeFonts } from '../src/platform/fonts/fake';
+import { createFakeInfo } from '../src/platform/info/fake';
+import type { PlatformInfo } from '../src/platform/info/types';
+import { createFakeLauncher, type FakeLauncher } from '../src/platform/launcher/fake';
+import { createFakeLog, type FakeDebugLog } from '../src/platform/log/fake';
+import { FakeLottie } from '../src/platform/lottie/fake';
+import { createFakeNotifications, type FakeNotifications } from '../src/platform/notifications/fake';
+import { createFakeOrientation } from '../src/platform/orientation/fake';
+import { createFakePreferences, type FakePreferences } from '../src/platform/preferences/fake';
+import { createFakeStatusBar } from '../src/platform/statusbar/fake';
+import { createFakeSystemApp, type FakeSystemApp } from '../src/platform/system/fake';
+import { createFakeCookieStore, type FakeCookieStore } from '../src/platform/cookies/fake';
+import { createFakeDeepLinks, type FakeDeepLinks } from '../src/platform/deeplink/fake';
+import { createFakeWebView, type FakeWebView } from '../src/platform/webview/fake';
+import { createFakeAds } from '../src/platform/ads/fake';
+import { createFakePermissions } from '../src/platform/permissions/fake';
+import { createFakeShare } from '../src/platform/share/fake';
+import { createFakeStore } from '../src/platform/store/fake';
+import { AppThemes } from '../src/provider/app_themes';
+import { CurrentTheme, ThemeHolderScope } from '../src/provider/theme_context';
+import { ThemeProvider } from '../src/provider/theme_provider';
+import { ServicesProvider, type Services } from '../src/services';
+import { MessageBarHost } from '../src/widgets/message_bar';
+
+/** Every service faked; the fakes stay reachable with their own types. */
+export function createFakeServices(info: Partial<PlatformInfo> = {}) {
+  const platform = createFakeInfo(info);
+  const fakes = {
+    info: platform,
+    log: createFakeLog() as FakeDebugLog,
+    preferences: createFakePreferences() as FakePreferences,
+    firebase: createFakeFirebase() as FakeFirebase,
+    notifications: createFakeNotifications(platform.OS) as FakeNotifications,
+    orientation: createFakeOrientation(),
+    cookies: createFakeCookieStore() as FakeCookieStore,
+    system: createFakeSystemApp() as FakeSystemApp,
+    webView: createFakeWebView() as FakeWebView,
+    launcher: createFakeLauncher() as FakeLauncher,
+    permissions: createFakePermissions(),
+    ads: createFakeAds(),
+    share: createFakeShare(),
+    store: createFakeStore(),
+    deepLinks: createFakeDeepLinks() as FakeDeepLinks,
+    statusBar: createFakeStatusBar(),
+    fonts: createFakeFonts(),
+  };
+  return fakes;
+}
+
+export type Fakes = ReturnType<typeof createFakeServices>;
+
+export function servicesOf(fakes: Fakes, overrides: Partial<Services> = {}): Services {
+  const { webView, ...rest } = fakes;
+  return { ...rest, WebView: webView.WebView, Lottie: FakeLottie, ...overrides };
+}
+
+interface Options {
+  fakes?: Fakes;
+  overrides?: Partial<Services>;
+  dark?: boolean;
+  holder?: ThemeProvider;
+}
+
+/** Renders a screen inside the providers and a one-page navigator, every service faked. */
+export function renderScreen(
+  Screen: ComponentType,
+  { fakes = createFakeServices(), overrides, dark = false, holder }: Options = {},
+): RenderResult & { fakes: Fakes; holder: ThemeProvider } {
+  const themeHolder = holder ?? new ThemeProvider(dark, fakes.preferences);
+  const Stack = createNativeStackNavigator();
+  const ui: ReactElement = (
+    <ServicesProvider services={servicesOf(fakes, overrides)}>
+      <ThemeHolderScope holder={themeHolder}>
+        <CurrentTheme theme={dark ? AppThemes.darkTheme : AppThemes.lightTheme}>
+          <MessageBarHost>
+            <NavigationIndependentTree>
+              <NavigationContainer>
+                <Stack.Navigator screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="page" component={Screen} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </NavigationIndependentTree>
+          </MessageBarHost>
+        </CurrentTheme>
+      </ThemeHolderScope>
+    </ServicesProvider>
+  );
+  return Object.assign(render(ui), { fakes, holder: themeHolder });
+}
+
+/** Runs the real entry sequence against the fakes and renders what it starts. */
+export async function startApp(
+  fakes: Fakes = createFakeServices(),
+  overrides: Partial<Services> = {},
+): Promise<RenderResult & { fakes: Fakes }> {
+  let tree: ReactElement | null = null;
+  await act(async () => {
+    await main(servicesOf(fakes, overrides), (t) => {
+      tree = t;
+    });
+  });
+  if (!tree) throw new Error('the entry sequence did not start the app');
+  const result = render(tree);
+  await act(async () => {});
+  return Object.assign(result, { fakes });
+}
