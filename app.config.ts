@@ -1,0 +1,188 @@
+// Native identity and configuration of the generated Android and iOS projects.
+// Every value a restaurant changes comes from src/config.ts; docs/building.md walks
+// through a build of its own.
+import fs from 'fs';
+import Module from 'module';
+import path from 'path';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import type { ConfigPlugin } from 'expo/config-plugins';
+import ts from 'typescript';
+
+// Expo's config loader transpiles this file only; a TypeScript module that it requires
+// would reach Node as it stands. Those are transpiled here, the way the loader does it.
+function requireTs<T>(file: string): T {
+  const filename = path.join(__dirname, file);
+  const { outputText } = ts.transpileModule(fs.readFileSync(filename, 'utf8'), {
+    fileName: filename,
+    compilerOptions: {
+      module: ts.ModuleKind.CommonJS,
+      target: ts.ScriptTarget.ES2022,
+      esModuleInterop: true,
+    },
+  });
+  const mod = new Module(filename) as Module & { _compile(code: string, file: string): void };
+  mod.filename = filename;
+  mod.paths = (Module as unknown as { _nodeModulePaths(dir: string): string[] })._nodeModulePaths(
+    path.dirname(filename),
+  );
+  mod._compile(outputText, filename);
+  return mod.exports as T;
+}
+
+const { config: app } = requireTs<typeof import('./src/config')>('src/config.ts');
+const { IOS_QUERY_SCHEMES, withLinkQueries } = requireTs<
+  typeof import('./plugins/withLinkQueries')
+>('plugins/withLinkQueries.ts');
+const { withNativeSplash } = requireTs<typeof import('./plugins/withNativeSplash')>(
+  'plugins/withNativeSplash.ts',
+);
+const { withNotificationIcon } = requireTs<typeof import('./plugins/withNotificationIcon')>(
+  'plugins/withNotificationIcon.ts',
+);
+
+/** Where a restaurant puts the files that its Firebase project hands out. */
+export const FIREBASE_FILES = {
+  android: 'firebase/google-services.json',
+  ios: 'firebase/GoogleService-Info.plist',
+} as const;
+
+/** Id of the Android notification channel that the app creates at start. */
+export const NOTIFICATION_CHANNEL_ID = 'msg_channel';
+
+const ASSETS = {
+  icon: './assets/images/icon.png',
+  adaptiveIcon: './assets/images/adaptive-icon.png',
+  adaptiveIconMonochrome: './assets/images/adaptive-icon-monochrome.png',
+  splashIcon: './assets/images/splash-icon.png',
+  notificationIcon: './assets/images/notification-icon.png',
+  favicon: './assets/images/favicon.png',
+} as const;
+
+const WHITE = '#FFFFFF';
+
+/** 0xAARRGGBB as an Android colour value: #RRGGBB when opaque, else #AARRGGBB. */
+export function argbToHex(argb: number): string {
+  const hex = (argb >>> 0).toString(16).toUpperCase().padStart(8, '0');
+  return hex.startsWith('FF') ? `#${hex.slice(2)}` : `#${hex}`;
+}
+
+type PluginEntry = string | [string, unknown] | [ConfigPlugin<never>, unknown];
+
+export default ({ projectRoot }: ConfigContext): ExpoConfig => {
+  const root = projectRoot ?? __dirname;
+  // An EAS build gets the files as file environment variables, which hold their paths.
+  const firebaseFile = {
+    android: process.env.GOOGLE_SERVICES_JSON || FIREBASE_FILES.android,
+    ios: process.env.GOOGLE_SERVICE_INFO_PLIST || FIREBASE_FILES.ios,
+  };
+  const hasFile = (file: string) => fs.existsSync(path.resolve(root, file));
+  const firebase = { android: hasFile(firebaseFile.android), ios: hasFile(firebaseFile.ios) };
+  const withFirebase = firebase.android || firebase.ios;
+  const accent = argbToHex(app.notificationAccentColor);
+
+  // Firebase is wired in only when its files are there: without them the project still
+  // generates and the app starts without push. With one file only, generate that platform
+  // alone (`npx expo prebuild --platform android`): the library asks for both otherwise.
+  const firebasePlugins: PluginEntry[] = withFirebase
+    ? [
+        '@react-native-firebase/app',
+        [
+          '@react-native-firebase/messaging',
+          // The plugin only checks that an icon is set; withNotificationIcon names the resource.
+          { android: { notificationIcon: 'ic_launcher_squircle', notificationColor: accent } },
+        ],
+      ]
+    : [];
+
+  const plugins: PluginEntry[] = [
+    // Ours come first: mods run in the reverse order of this list, so these run last and
+    // correct what the library plugins below write into the manifest.
+    [withLinkQueries, { webHosts: [app.messengerWebHost, app.storeWebHost] }],
+    [withNotificationIcon, { icon: ASSETS.notificationIcon, channelId: NOTIFICATION_CHANNEL_ID }],
+    [withNativeSplash, { image: ASSETS.splashIcon, backgroundColor: WHITE }],
+    'expo-font',
+    'expo-status-bar',
+    [
+      'expo-build-properties',
+      {
+        // The Firebase pods are linked whether or not the app has its files, and the
+        // library's Swift packages link only as dynamic frameworks.
+        ios: { useFrameworks: 'dynamic' },
+      },
+    ],
+    [
+      'expo-notifications',
+      {
+        color: accent,
+        defaultChannel: NOTIFICATION_CHANNEL_ID,
+        enableBackgroundRemoteNotifications: true,
+        // Store and ad hoc builds talk to the production push service.
+        mode: process.env.APS_ENVIRONMENT === 'production' ? 'production' : 'development',
+      },
+    ],
+    ...firebasePlugins,
+    [
+      'react-native-google-mobile-ads',
+      { androidAppId: app.ads.androidAppId, iosAppId: app.ads.iosAppId },
+    ],
+    '@preeternal/react-native-cookie-manager',
+  ];
+
+  return {
+    name: app.appName,
+    slug: app.slug,
+    version: app.version,
+    scheme: app.scheme,
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    icon: ASSETS.icon,
+    ios: {
+      bundleIdentifier: app.ios.bundleIdentifier,
+      buildNumber: app.ios.buildNumber,
+      // A portrait phone app: on an iPad it runs in the phone layout.
+      supportsTablet: false,
+      ...(firebase.ios ? { googleServicesFile: firebaseFile.ios } : {}),
+      config: { usesNonExemptEncryption: false },
+      infoPlist: {
+        LSApplicationQueriesSchemes: [...IOS_QUERY_SCHEMES],
+        NSCameraUsageDescription:
+          'Камера нужна страницам сайта, которые просят сделать фото или видео.',
+        NSMicrophoneUsageDescription:
+          'Микрофон нужен страницам сайта, которые просят записать звук или видео.',
+      },
+    },
+    android: {
+      package: app.android.applicationId,
+      versionCode: app.android.versionCode,
+      // The hardware back reaches the app, which walks back through the web history first.
+      predictiveBackGestureEnabled: false,
+      // The web view's cookies hold the site's session: they stay on this phone.
+      allowBackup: false,
+      adaptiveIcon: {
+        foregroundImage: ASSETS.adaptiveIcon,
+        monochromeImage: ASSETS.adaptiveIconMonochrome,
+        backgroundColor: WHITE,
+      },
+      ...(firebase.android ? { googleServicesFile: firebaseFile.android } : {}),
+      permissions: [
+        'android.permission.INTERNET',
+        'android.permission.POST_NOTIFICATIONS',
+        // Web pages' camera and microphone requests; the web view's audio capture also
+        // needs to switch the audio route.
+        'android.permission.CAMERA',
+        'android.permission.RECORD_AUDIO',
+        'android.permission.MODIFY_AUDIO_SETTINGS',
+      ],
+      blockedPermissions: [
+        // The template's overlay permission: the app draws over nothing.
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        // expo-notifications re-arms scheduled notifications after a reboot; the app schedules none.
+        'android.permission.RECEIVE_BOOT_COMPLETED',
+      ],
+    },
+    web: { favicon: ASSETS.favicon },
+    plugins: plugins as ExpoConfig['plugins'],
+    ...(app.easProjectId ? { extra: { eas: { projectId: app.easProjectId } } } : {}),
+  };
+};
