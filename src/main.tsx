@@ -145,7 +145,9 @@ export async function startTimer(): Promise<ReturnType<typeof setTimeout>> {
     const splash = state?.routes.find((r) => r.name === 'splash');
     // Replace the splash itself, wherever it lies: a page the system opened on top
     // during the splash (a deep link) stays, with the main screen beneath it.
-    if (splash) navigatorKey.dispatch({ ...StackActions.replace('main'), source: splash.key });
+    if (splash && state) {
+      navigatorKey.dispatch({ ...StackActions.replace('main'), source: splash.key, target: state.key });
+    }
   }, SPLASH_MS);
 }
 

@@ -4,6 +4,7 @@ import { act, render, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 
 import { main } from '../src/main';
+import { exitDialog } from '../src/navigation/root';
 import { createFakeFirebase, type FakeFirebase } from '../src/platform/firebase/fake';
 import { createFakeFonts } from '../src/platform/fonts/fake';
 import { createFakeInfo } from '../src/platform/info/fake';
@@ -100,6 +101,8 @@ export async function startApp(
   fakes: Fakes = createFakeServices(),
   overrides: Partial<Services> = {},
 ): Promise<RenderResult & { fakes: Fakes }> {
+  // Module-wide state of a previous test's app must not leak into this one.
+  exitDialog.close();
   let tree: ReactElement | null = null;
   await act(async () => {
     await main(servicesOf(fakes, overrides), (t) => {

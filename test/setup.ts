@@ -26,3 +26,12 @@ afterEach(() => {
     throw new Error(`console.error was called during the test:\n${found.join('\n---\n')}`);
   }
 });
+
+// Icon fonts load asynchronously and re-render their icon when done, which would
+// land outside act() in every test that shows an icon. Tests draw no glyphs: treat
+// every font as loaded.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
