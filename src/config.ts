@@ -27,6 +27,17 @@ export interface AppConfig {
   share: { textPrefix: string; subject: string };
   android: { applicationId: string; versionCode: number };
   ios: { bundleIdentifier: string; appStoreId: string; buildNumber: string };
+  /** Store page addresses; the app's store id is appended to each. */
+  storePages: {
+    /** Google Play app. */
+    androidApp: string;
+    /** Google Play web page, when the store app is missing. */
+    androidWeb: string;
+    /** App Store app. */
+    iosApp: string;
+    /** App Store web page, when the store app cannot open. */
+    iosWeb: string;
+  };
   version: string;
   /** Expo project slug: the name under which EAS files the app's builds. */
   slug: string;
@@ -70,6 +81,12 @@ export const config: AppConfig = {
   },
   android: { applicationId: 'ru.mirvello.vendolo', versionCode: 1 },
   ios: { bundleIdentifier: 'ru.mirvello.vendolo', appStoreId: '6450000000', buildNumber: '1' },
+  storePages: {
+    androidApp: 'market://details?id=',
+    androidWeb: 'https://play.google.com/store/apps/details?id=',
+    iosApp: 'itms-apps://apps.apple.com/app/id',
+    iosWeb: 'https://apps.apple.com/app/id',
+  },
   version: '1.0.0',
   slug: 'vendolo',
   easProjectId: '',

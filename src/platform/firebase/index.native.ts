@@ -1,0 +1,57 @@
+import { getApp } from '@react-native-firebase/app';
+import {
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  setBackgroundMessageHandler,
+  type Messaging as NativeMessaging,
+  type RemoteMessage,
+} from '@react-native-firebase/messaging';
+
+import type { Firebase, Messaging, PushMessage } from './types';
+
+// The default app is created natively from google-services.json / GoogleService-Info.plist
+// before any JavaScript runs; there is nothing to initialise from here. getApp() throws
+// "No Firebase App '[DEFAULT]' has been created" when a build ships without those files
+// (and a missing native module throws too), which is exactly the rejection callers expect.
+
+const asPushMessage = (message: RemoteMessage): PushMessage => message as unknown as PushMessage;
+
+function wrap(messaging: NativeMessaging): Messaging {
+  return {
+    async getInitialMessage() {
+      const message = await getInitialNotification(messaging);
+      return message ? asPushMessage(message) : null;
+    },
+    async getToken() {
+      const token = await getToken(messaging);
+      return token || null;
+    },
+    onMessage(handler) {
+      return onMessage(messaging, (message) => handler(asPushMessage(message)));
+    },
+    onNotificationOpenedApp(handler) {
+      return onNotificationOpenedApp(messaging, (message) => handler(asPushMessage(message)));
+    },
+  };
+}
+
+export const firebase: Firebase = {
+  async initializeApp() {
+    getApp();
+  },
+  setBackgroundMessageHandler(handler) {
+    // Throws like getMessaging() when the default app is missing.
+    setBackgroundMessageHandler(getMessaging(), (message) => handler(asPushMessage(message)));
+  },
+  async setForegroundPresentationOptions() {
+    // iOS reads these from firebase.json ("messaging_ios_foreground_presentation_options")
+    // at launch; the library has no call for them. Android has no such notion: the app
+    // shows foreground notifications itself.
+  },
+  messaging() {
+    return wrap(getMessaging());
+  },
+};

@@ -1,0 +1,169 @@
+import * as Notifications from 'expo-notifications';
+
+import { channel } from '../../../push/push';
+import { colorText, createLocalNotifications } from '../index.native';
+import type { NotificationRequest } from '../types';
+
+jest.mock('expo-notifications', () => {
+  // The enums only: the package's index starts push-token machinery on import.
+  const channels = jest.requireActual('expo-notifications/build/NotificationChannelManager.types');
+  const content = jest.requireActual('expo-notifications/build/Notifications.types');
+  const permissions = jest.requireActual('expo-notifications/build/NotificationPermissions.types');
+  return {
+    AndroidImportance: channels.AndroidImportance,
+    AndroidNotificationPriority: content.AndroidNotificationPriority,
+    IosAuthorizationStatus: permissions.IosAuthorizationStatus,
+    setNotificationHandler: jest.fn(),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    getNotificationChannelAsync: jest.fn(async () => null),
+    requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
+    scheduleNotificationAsync: jest.fn(async () => 'id'),
+  };
+});
+
+const lib = Notifications as jest.Mocked<typeof Notifications>;
+
+const request: NotificationRequest = {
+  id: 123456789,
+  title: 'Пицца',
+  body: 'Скидка',
+  android: {
+    smallIcon: '@mipmap/ic_launcher_squircle',
+    channelId: 'msg_channel',
+    channelName: 'High Notifications',
+    channelDescription: 'This channel is used for important notifications.',
+    createChannelIfMissing: true,
+    showBadge: true,
+    importance: 3,
+    priority: 0,
+    playSound: true,
+    enableVibration: true,
+    enableLights: false,
+    color: 0xff2196f3,
+    autoCancel: true,
+    ongoing: false,
+    onlyAlertOnce: false,
+    showWhen: true,
+  },
+};
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('native local notifications on Android', () => {
+  const notifications = createLocalNotifications('android');
+
+  it('has an Android part and no iOS part', () => {
+    expect(notifications.android).not.toBeNull();
+    expect(notifications.ios).toBeNull();
+  });
+
+  it('creates the channel with every setting: high importance, default sound and vibration, no light, badge', async () => {
+    await notifications.android!.createChannel(channel);
+    expect(lib.setNotificationChannelAsync).toHaveBeenCalledWith('msg_channel', {
+      name: 'High Notifications',
+      description: 'This channel is used for important notifications.',
+      importance: Notifications.AndroidImportance.HIGH,
+      enableVibrate: true,
+      enableLights: false,
+      showBadge: true,
+    });
+  });
+
+  it('silences a channel without sound', async () => {
+    await notifications.android!.createChannel({ ...channel, playSound: false });
+    expect(lib.setNotificationChannelAsync.mock.calls[0][1]).toMatchObject({ sound: null });
+  });
+
+  it('shows a notification at once on its channel, with the id as identifier', async () => {
+    lib.getNotificationChannelAsync.mockResolvedValueOnce({ id: 'msg_channel' } as never);
+    await notifications.show(request);
+    expect(lib.setNotificationChannelAsync).not.toHaveBeenCalled();
+    expect(lib.scheduleNotificationAsync).toHaveBeenCalledWith({
+      identifier: '123456789',
+      content: {
+        title: 'Пицца',
+        body: 'Скидка',
+        sound: true,
+        priority: Notifications.AndroidNotificationPriority.DEFAULT,
+        color: '#FF2196F3',
+        autoDismiss: true,
+        sticky: false,
+      },
+      trigger: { channelId: 'msg_channel' },
+    });
+  });
+
+  it('creates a missing channel from the request before showing', async () => {
+    await notifications.show({ ...request, title: null, body: undefined });
+    expect(lib.getNotificationChannelAsync).toHaveBeenCalledWith('msg_channel');
+    expect(lib.setNotificationChannelAsync).toHaveBeenCalledWith(
+      'msg_channel',
+      expect.objectContaining({
+        name: 'High Notifications',
+        importance: Notifications.AndroidImportance.DEFAULT,
+      }),
+    );
+    expect(lib.scheduleNotificationAsync.mock.calls[0][0].content).toMatchObject({
+      title: null,
+      body: null,
+    });
+  });
+
+  it('answers the Android 13 permission request with the library’s answer', async () => {
+    lib.requestPermissionsAsync.mockResolvedValueOnce({ granted: false } as never);
+    await expect(notifications.android!.requestPermission()).resolves.toBe(false);
+  });
+});
+
+describe('native local notifications on iOS', () => {
+  const notifications = createLocalNotifications('ios');
+
+  it('has an iOS part only and asks for alert, badge and sound', async () => {
+    expect(notifications.android).toBeNull();
+    await expect(
+      notifications.ios!.requestPermissions({ sound: true, alert: true, badge: true }),
+    ).resolves.toBe(true);
+    expect(lib.requestPermissionsAsync).toHaveBeenCalledWith({
+      ios: { allowSound: true, allowAlert: true, allowBadge: true },
+    });
+  });
+
+  it('does not look for channels when showing', async () => {
+    await notifications.show(request);
+    expect(lib.getNotificationChannelAsync).not.toHaveBeenCalled();
+    expect(lib.scheduleNotificationAsync).toHaveBeenCalled();
+  });
+});
+
+describe('foreground presentation', () => {
+  it('installs one handler that shows, sounds and badges every notification', async () => {
+    let freshLib: typeof lib | undefined;
+    let fresh: typeof import('../index.native') | undefined;
+    jest.isolateModules(() => {
+      freshLib = jest.requireMock('expo-notifications');
+      fresh = jest.requireActual('../index.native');
+    });
+    const notifications = fresh!.createLocalNotifications('android');
+    expect(freshLib!.setNotificationHandler).not.toHaveBeenCalled();
+    await notifications.android!.createChannel(channel);
+    await notifications.show(request);
+    expect(freshLib!.setNotificationHandler).toHaveBeenCalledTimes(1);
+    const handler = freshLib!.setNotificationHandler.mock.calls[0][0]!;
+    await expect(handler.handleNotification({} as never)).resolves.toEqual({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: true,
+    });
+  });
+});
+
+describe('colorText', () => {
+  it.each([
+    ['#FF2196F3', 0xff2196f3],
+    ['#00000000', 0x00000000],
+    ['#80FF0000', 0x80ff0000],
+  ])('writes %s from its 0xAARRGGBB number', (text, argb) => {
+    expect(colorText(argb)).toBe(text);
+  });
+});

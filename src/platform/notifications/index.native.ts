@@ -1,0 +1,159 @@
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import type {
+  AndroidNotificationDetails,
+  AndroidNotifications,
+  IosNotifications,
+  LocalNotifications,
+  NotificationChannel,
+  NotificationRequest,
+} from './types';
+
+// What expo-notifications cannot express per notification, and so is not passed:
+// - small icon: always the app config's notification icon (the expo-notifications plugin
+//   writes it into the manifest); `smallIcon` is ignored here.
+// - showWhen and onlyAlertOnce: Android's defaults (time shown, every update alerts) apply.
+// - importance of a single notification: on Android 8+ the channel's importance governs;
+//   it is used here only when the channel has to be created.
+// - style: expo always uses the big-text style so a long body can be expanded.
+
+// Android's importance runs 0 (none) to 5 (max); expo's enum numbers the same levels 2 to 7.
+const EXPO_IMPORTANCE: Record<number, Notifications.AndroidImportance> = {
+  0: Notifications.AndroidImportance.NONE,
+  1: Notifications.AndroidImportance.MIN,
+  2: Notifications.AndroidImportance.LOW,
+  3: Notifications.AndroidImportance.DEFAULT,
+  4: Notifications.AndroidImportance.HIGH,
+  5: Notifications.AndroidImportance.MAX,
+};
+
+const EXPO_PRIORITY: Record<number, Notifications.AndroidNotificationPriority> = {
+  [-2]: Notifications.AndroidNotificationPriority.MIN,
+  [-1]: Notifications.AndroidNotificationPriority.LOW,
+  0: Notifications.AndroidNotificationPriority.DEFAULT,
+  1: Notifications.AndroidNotificationPriority.HIGH,
+  2: Notifications.AndroidNotificationPriority.MAX,
+};
+
+const importanceOf = (level: number) =>
+  EXPO_IMPORTANCE[level] ?? Notifications.AndroidImportance.DEFAULT;
+const priorityOf = (level: number) =>
+  EXPO_PRIORITY[level] ?? Notifications.AndroidNotificationPriority.DEFAULT;
+
+/** 0xAARRGGBB to the "#AARRGGBB" text that Android's Color.parseColor reads. */
+export function colorText(argb: number): string {
+  return '#' + (argb >>> 0).toString(16).padStart(8, '0').toUpperCase();
+}
+
+function channelInput(settings: {
+  name: string;
+  description: string;
+  importance: number;
+  playSound: boolean;
+  enableVibration: boolean;
+  enableLights: boolean;
+  showBadge: boolean;
+}): Notifications.NotificationChannelInput {
+  return {
+    name: settings.name,
+    description: settings.description,
+    importance: importanceOf(settings.importance),
+    // Without a sound key the channel keeps the system's default sound; null silences it.
+    ...(settings.playSound ? {} : { sound: null }),
+    // Without a pattern the system's default vibration is used.
+    enableVibrate: settings.enableVibration,
+    enableLights: settings.enableLights,
+    showBadge: settings.showBadge,
+  };
+}
+
+// expo-notifications presents a notification while the app is in the foreground only when a
+// handler says so. Installed on the first use of this module, which is the entry sequence's
+// channel creation (Android) or permission request (iOS). On iOS it also decides the
+// presentation of remote notifications whenever expo-notifications holds the notification
+// centre's delegate: alert, badge and sound, as the messaging options ask.
+let handlerInstalled = false;
+function presentInForeground() {
+  if (handlerInstalled) return;
+  handlerInstalled = true;
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: true,
+    }),
+  });
+}
+
+async function ensureChannel(details: AndroidNotificationDetails) {
+  if (!details.createChannelIfMissing) return;
+  if (await Notifications.getNotificationChannelAsync(details.channelId)) return;
+  await Notifications.setNotificationChannelAsync(
+    details.channelId,
+    channelInput({
+      name: details.channelName,
+      description: details.channelDescription,
+      importance: details.importance,
+      playSound: details.playSound,
+      enableVibration: details.enableVibration,
+      enableLights: details.enableLights,
+      showBadge: details.showBadge,
+    }),
+  );
+}
+
+export function createLocalNotifications(os: string = Platform.OS): LocalNotifications {
+  const android: AndroidNotifications = {
+    async createChannel(channel: NotificationChannel) {
+      presentInForeground();
+      await Notifications.setNotificationChannelAsync(channel.id, channelInput(channel));
+    },
+    async requestPermission() {
+      presentInForeground();
+      // Below Android 13 this answers granted without asking.
+      const answer = await Notifications.requestPermissionsAsync();
+      return answer.granted;
+    },
+  };
+
+  const ios: IosNotifications = {
+    async requestPermissions({ sound, alert, badge }) {
+      presentInForeground();
+      const answer = await Notifications.requestPermissionsAsync({
+        ios: { allowSound: sound, allowAlert: alert, allowBadge: badge },
+      });
+      return (
+        answer.granted || answer.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL
+      );
+    },
+  };
+
+  return {
+    android: os === 'android' ? android : null,
+    ios: os === 'ios' ? ios : null,
+    async show(request: NotificationRequest) {
+      presentInForeground();
+      const details = request.android;
+      if (os === 'android') await ensureChannel(details);
+      await Notifications.scheduleNotificationAsync({
+        // The same identifier replaces a notification that is still in the shade.
+        identifier: String(request.id),
+        content: {
+          title: request.title ?? null,
+          body: request.body ?? null,
+          sound: details.playSound,
+          priority: priorityOf(details.priority),
+          color: colorText(details.color),
+          autoDismiss: details.autoCancel,
+          sticky: details.ongoing,
+        },
+        // Immediate delivery on the given channel (the channel is ignored outside Android).
+        trigger: { channelId: details.channelId },
+      });
+    },
+  };
+}
+
+export const localNotifications: LocalNotifications = createLocalNotifications();

@@ -1,0 +1,14 @@
+import type { LocalNotifications } from './types';
+
+// The browser preview shows no local notifications: neither platform part exists.
+export function createLocalNotifications(): LocalNotifications {
+  return {
+    android: null,
+    ios: null,
+    async show() {
+      throw new Error('Notifications are not available in the browser preview');
+    },
+  };
+}
+
+export const localNotifications: LocalNotifications = createLocalNotifications();

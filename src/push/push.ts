@@ -1,0 +1,185 @@
+import { config } from '../config';
+import type { PushMessage, PushNotification } from '../platform/firebase/types';
+import type { DebugLog } from '../platform/log/types';
+import type {
+  AndroidNotificationDetails,
+  LocalNotifications,
+  NotificationChannel,
+  NotificationRequest,
+} from '../platform/notifications/types';
+import type { Services } from '../services';
+
+/** The app's own notification channel, created at start on Android. */
+export const channel: NotificationChannel = Object.freeze({
+  id: 'msg_channel',
+  name: 'High Notifications',
+  description: 'This channel is used for important notifications.',
+  importance: 4,
+  playSound: true,
+  enableVibration: true,
+  enableLights: false,
+  showBadge: true,
+});
+
+/** Android resource of the notification's small icon; supplied with the app's resources. */
+export const NOTIFICATION_SMALL_ICON = '@mipmap/ic_launcher_squircle';
+
+/** Android's own limit on a notification's texts; longer texts are cut there anyway. */
+export const MAX_TEXT_LENGTH = 5 * 1024;
+
+const androidDetails: AndroidNotificationDetails = Object.freeze({
+  smallIcon: NOTIFICATION_SMALL_ICON,
+  channelId: channel.id,
+  channelName: channel.name,
+  channelDescription: channel.description,
+  createChannelIfMissing: true,
+  showBadge: true,
+  // Android's default; on Android 8+ the channel's own importance governs.
+  importance: 3,
+  priority: 0,
+  playSound: true,
+  enableVibration: true,
+  enableLights: false,
+  color: config.notificationAccentColor,
+  autoCancel: true,
+  ongoing: false,
+  onlyAlertOnce: false,
+  showWhen: true,
+});
+
+/** 2^30 − 1: ids run from 1 to this. */
+export const MAX_NOTIFICATION_ID = 0x3fffffff;
+
+// Each received notification object keeps the id drawn for it; content plays no part, so two
+// identical messages still give two notifications.
+const ids = new WeakMap<object, number>();
+
+export function notificationId(notification: object): number {
+  let id = ids.get(notification);
+  if (id === undefined) {
+    id = 1 + Math.min(MAX_NOTIFICATION_ID - 1, Math.floor(Math.random() * MAX_NOTIFICATION_ID));
+    ids.set(notification, id);
+  }
+  return id;
+}
+
+/** A message's text as a string, or null when absent or not text-like. */
+export function textOf(value: unknown): string | null {
+  let text: string;
+  if (typeof value === 'string') text = value;
+  else if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
+    text = String(value);
+  } else return null;
+  return text.length > MAX_TEXT_LENGTH ? text.slice(0, MAX_TEXT_LENGTH) : text;
+}
+
+/** The notification part of a message, if it has one that can be read. */
+function notificationOf(message: unknown): PushNotification | null {
+  if (typeof message !== 'object' || message === null) return null;
+  try {
+    const notification = (message as PushMessage).notification;
+    return typeof notification === 'object' && notification !== null ? notification : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Reads one field of a received object, which may be malformed in any way. */
+function field(source: object, name: string): unknown {
+  try {
+    return (source as Record<string, unknown>)[name];
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The background push handler: one debug line per message with a notification part.
+ * It may run while no screen exists and touches nothing but the log.
+ */
+export function createMessageHandler(log: DebugLog): (message: PushMessage) => Promise<void> {
+  return async (message) => {
+    const notification = notificationOf(message);
+    if (!notification) return;
+    log.log('background message ' + (textOf(field(notification, 'body')) ?? 'null'));
+  };
+}
+
+/** The request that shows a foreground message's notification, or null when none is shown. */
+export function foregroundRequest(message: unknown): NotificationRequest | null {
+  const notification = notificationOf(message);
+  // Only Android fills the Android part; on iOS the messaging service presents the
+  // notification itself.
+  if (!notification || field(notification, 'android') == null) return null;
+  return {
+    id: notificationId(notification),
+    title: textOf(field(notification, 'title')),
+    body: textOf(field(notification, 'body')),
+    android: androidDetails,
+  };
+}
+
+/** Shows a foreground message on the app's channel without waiting for the display. */
+export function showForegroundNotification(
+  notifications: LocalNotifications,
+  message: unknown,
+): void {
+  const request = foregroundRequest(message);
+  if (!request) return;
+  try {
+    notifications.show(request).catch(() => {});
+  } catch {
+    // A display failure is not the app's concern.
+  }
+}
+
+const ignore = () => {};
+
+/**
+ * The main screen's push set-up. It returns once its requests are issued and its
+ * subscriptions are in place; the token and the initial message arrive later. Where
+ * messaging is unavailable (the browser preview, a build without Firebase) it writes one
+ * line and returns.
+ */
+export async function initFirebaseState(
+  services: Pick<Services, 'firebase' | 'notifications' | 'log'>,
+): Promise<void> {
+  const { log, notifications } = services;
+  log.log('started');
+
+  let messaging;
+  try {
+    messaging = services.firebase.messaging();
+  } catch (error) {
+    log.log(`Push is unavailable: ${describe(error)}`);
+    return;
+  }
+
+  // Neither answer is needed, and a failed request is not the app's concern.
+  try {
+    messaging.getInitialMessage().then(ignore, ignore);
+  } catch {
+    // As a failed request: nothing depends on it.
+  }
+  try {
+    messaging.getToken().then((token) => log.log(textOf(token) ?? 'null'), ignore);
+  } catch {
+    // As a failed request: nothing depends on it.
+  }
+
+  try {
+    messaging.onMessage((message) => showForegroundNotification(notifications, message));
+    messaging.onNotificationOpenedApp(ignore);
+  } catch (error) {
+    log.log(`Push messages not subscribed: ${describe(error)}`);
+  }
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  try {
+    return String(error);
+  } catch {
+    return 'unknown error';
+  }
+}

@@ -1,0 +1,181 @@
+import { createFakeAds } from '../../platform/ads/fake';
+import { createFakeLog } from '../../platform/log/fake';
+import { AdMobService } from '../admob_service';
+
+const ANDROID_UNIT = 'ca-app-pub-3940256099942544/1033173712';
+const IOS_UNIT = 'ca-app-pub-3940256099942544/4411468910';
+
+const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+function setUp(OS: 'android' | 'ios' | 'web' = 'android') {
+  const ads = createFakeAds();
+  const log = createFakeLog();
+  AdMobService.configure({ ads, log, info: { OS } });
+  return { ads, log };
+}
+
+const failureLines = (lines: string[]) =>
+  lines.filter((l) => l.startsWith('InterstitialAd failed to load: '));
+
+afterEach(() => AdMobService.reset());
+
+describe('AdMobService.createInterstitialAd', () => {
+  it.each([
+    ['android', ANDROID_UNIT],
+    ['ios', IOS_UNIT],
+    ['web', IOS_UNIT],
+  ] as const)('on %s asks for unit %s', async (OS, unit) => {
+    const { ads } = setUp(OS);
+    expect(AdMobService.interstitialAdId).toBe(unit);
+    AdMobService.createInterstitialAd();
+    await flush();
+    expect(ads.loads.map((l) => l.unitId)).toEqual([unit]);
+  });
+
+  it('initialises the SDK once, before the first load, and returns at once', async () => {
+    const { ads } = setUp();
+    AdMobService.createInterstitialAd();
+    AdMobService.createInterstitialAd();
+    expect(ads.loads).toHaveLength(0);
+    await flush();
+    AdMobService.createInterstitialAd();
+    expect(ads.initializeCalls).toBe(1);
+    expect(ads.loads).toHaveLength(3);
+  });
+
+  it('keeps a loaded ad, logs it, resets the count and asks for immersive mode on Android', async () => {
+    const { ads, log } = setUp('android');
+    AdMobService._numInterstitialLoadAttempts = 2;
+    AdMobService.createInterstitialAd();
+    await flush();
+
+    const ad = ads.pending[0].load('InterstitialAd(test)');
+
+    expect(log.lines).toEqual(['InterstitialAd(test) loaded']);
+    expect(AdMobService._interstitialAd).toBe(ad);
+    expect(AdMobService._numInterstitialLoadAttempts).toBe(0);
+    expect(ads.immersive).toEqual([{ ad, enabled: true }]);
+  });
+
+  it('does not ask for immersive mode on iOS', async () => {
+    const { ads } = setUp('ios');
+    AdMobService.createInterstitialAd();
+    await flush();
+    ads.pending[0].load();
+    expect(ads.immersive).toEqual([]);
+  });
+
+  it('with no network makes four requests from a count of 0, then one per later call', async () => {
+    const { ads, log } = setUp();
+    AdMobService.createInterstitialAd();
+    await flush();
+
+    expect(ads.failAllPending('LoadAdError(code: 2, message: Network error)')).toBe(4);
+    expect(failureLines(log.lines)).toEqual(
+      Array(4).fill('InterstitialAd failed to load: LoadAdError(code: 2, message: Network error).'),
+    );
+    expect(AdMobService._numInterstitialLoadAttempts).toBe(4);
+    expect(AdMobService._interstitialAd).toBeNull();
+
+    AdMobService.createInterstitialAd();
+    expect(ads.failAllPending()).toBe(1);
+    expect(AdMobService._numInterstitialLoadAttempts).toBe(5);
+    expect(ads.loads).toHaveLength(5);
+  });
+
+  it('clears the kept ad on a failure, and a success after failures retries again', async () => {
+    const { ads } = setUp();
+    AdMobService.createInterstitialAd();
+    await flush();
+    ads.failAllPending();
+    AdMobService.createInterstitialAd();
+    ads.pending[0].load();
+    expect(AdMobService._numInterstitialLoadAttempts).toBe(0);
+
+    AdMobService.createInterstitialAd();
+    ads.pending[0].fail();
+    expect(AdMobService._interstitialAd).toBeNull();
+    expect(ads.pending).toHaveLength(1);
+    expect(AdMobService._numInterstitialLoadAttempts).toBe(1);
+  });
+
+  it('shares the counter between concurrent loads; the last to finish decides the ad', async () => {
+    const { ads } = setUp();
+    AdMobService.createInterstitialAd();
+    AdMobService.createInterstitialAd();
+    await flush();
+    const [first, second] = ads.pending;
+
+    first.fail();
+    second.fail();
+    // Each failure retried once: two more requests, and the count is 2.
+    expect(AdMobService._numInterstitialLoadAttempts).toBe(2);
+    const [third, fourth] = ads.pending;
+    third.fail();
+    // Count 3: retried once more.
+    expect(ads.pending).toHaveLength(2);
+    fourth.fail();
+    // Count 4: no retry for this one; one retry of the third is still in flight.
+    expect(ads.pending).toHaveLength(1);
+
+    const ad = ads.pending[0].load('last');
+    expect(AdMobService._interstitialAd).toBe(ad);
+  });
+
+  it('counts a second answer of the same load once', async () => {
+    const { ads, log } = setUp();
+    const answers: Parameters<typeof ads.loadInterstitial>[1][] = [];
+    ads.loadInterstitial = (_unit, callbacks) => {
+      answers.push(callbacks);
+    };
+    AdMobService.createInterstitialAd();
+    await flush();
+    answers[0].onAdFailedToLoad({ toString: () => 'first' });
+    // A client that wrongly answers the same load again, both ways.
+    answers[0].onAdFailedToLoad({ toString: () => 'again' });
+    answers[0].onAdLoaded({ toString: () => 'late ad' });
+
+    expect(AdMobService._numInterstitialLoadAttempts).toBe(1);
+    expect(AdMobService._interstitialAd).toBeNull();
+    expect(answers).toHaveLength(2);
+    expect(log.lines).toEqual(['InterstitialAd failed to load: first.']);
+  });
+
+  it('fails the loads through the failed handler when the SDK cannot initialise', async () => {
+    const { ads, log } = setUp();
+    ads.failInitialize(new Error('native module missing'));
+
+    AdMobService.createInterstitialAd();
+    await flush();
+    await flush();
+
+    expect(ads.loads).toHaveLength(0);
+    expect(log.lines.filter((l) => l.startsWith('Ads SDK failed to initialise'))).toEqual([
+      'Ads SDK failed to initialise: Error: native module missing',
+    ]);
+    expect(failureLines(log.lines)).toHaveLength(4);
+    expect(failureLines(log.lines)[0]).toBe(
+      'InterstitialAd failed to load: Ads SDK not initialised: Error: native module missing.',
+    );
+    expect(ads.initializeCalls).toBe(1);
+  });
+
+  it('turns a load that throws into a failure', async () => {
+    const { ads, log } = setUp();
+    ads.loadInterstitial = () => {
+      throw new Error('bad unit id');
+    };
+    AdMobService.createInterstitialAd();
+    await flush();
+    expect(failureLines(log.lines)).toHaveLength(4);
+  });
+
+  it('offers no way to show the ad', () => {
+    const members = Object.getOwnPropertyNames(AdMobService);
+    expect(members.filter((name) => /show/i.test(name))).toEqual([]);
+  });
+
+  it('refuses to load before it is configured', () => {
+    expect(() => AdMobService.createInterstitialAd()).toThrow(/configure/);
+  });
+});
