@@ -84,16 +84,9 @@ export default ({ projectRoot }: ConfigContext): ExpoConfig => {
   // Firebase is wired in only when its files are there: without them the project still
   // generates and the app starts without push. With one file only, generate that platform
   // alone (`npx expo prebuild --platform android`): the library asks for both otherwise.
-  const firebasePlugins: PluginEntry[] = withFirebase
-    ? [
-        '@react-native-firebase/app',
-        [
-          '@react-native-firebase/messaging',
-          // The plugin only checks that an icon is set; withNotificationIcon names the resource.
-          { android: { notificationIcon: 'ic_launcher_squircle', notificationColor: accent } },
-        ],
-      ]
-    : [];
+  // The messaging library's own plugin is left out: all it would write is the notification
+  // icon and colour, which withNotificationIcon and expo-notifications set.
+  const firebasePlugins: PluginEntry[] = withFirebase ? ['@react-native-firebase/app'] : [];
 
   const plugins: PluginEntry[] = [
     // Ours come first: mods run in the reverse order of this list, so these run last and

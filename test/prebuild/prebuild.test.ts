@@ -1,0 +1,476 @@
+// Generates the native projects the way every build does (`expo prebuild`) in a copy of
+// the project, once without Firebase files and once with placeholder ones, and checks what
+// the app relies on in the generated AndroidManifest.xml, resources, Info.plist and
+// entitlements. Run: npx jest -c test/prebuild/jest.config.js
+import { spawn } from 'child_process';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+import plist from '@expo/plist';
+import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
+
+import { FIREBASE_FILES, NOTIFICATION_CHANNEL_ID } from '../../app.config';
+import { ANDROID_QUERY_SCHEMES, IOS_QUERY_SCHEMES } from '../../plugins/withLinkQueries';
+import { config } from '../../src/config';
+
+const ROOT = path.resolve(__dirname, '../..');
+const ANDROID_MAIN = 'android/app/src/main';
+const RES = `${ANDROID_MAIN}/res`;
+const ASSET = {
+  notificationIcon: 'assets/images/notification-icon.png',
+  splashIcon: 'assets/images/splash-icon.png',
+};
+const SQUIRCLE = '@mipmap/ic_launcher_squircle';
+const ACCENT_COLOR_RESOURCE = '@color/notification_icon_color';
+
+// Not copied: what prebuild makes or installs, and a restaurant's own Firebase files, so the
+// variant without Firebase stays without it on a machine that has them.
+const SKIPPED = new Set(['node_modules', '.git', 'android', 'ios', '.expo', 'dist', 'web-build']);
+const SKIPPED_FILES = new Set(Object.values(FIREBASE_FILES).map((f) => path.join(ROOT, f)));
+
+const PLACEHOLDER_GOOGLE_SERVICES = {
+  project_info: { project_number: '000000000000', project_id: 'placeholder' },
+  client: [
+    {
+      client_info: {
+        mobilesdk_app_id: '1:000000000000:android:0000000000000000',
+        android_client_info: { package_name: config.android.applicationId },
+      },
+      api_key: [{ current_key: 'placeholder' }],
+    },
+  ],
+  configuration_version: '1',
+};
+const PLACEHOLDER_SERVICE_INFO = plist.build({
+  API_KEY: 'placeholder',
+  GCM_SENDER_ID: '000000000000',
+  BUNDLE_ID: config.ios.bundleIdentifier,
+  PROJECT_ID: 'placeholder',
+  GOOGLE_APP_ID: '1:000000000000:ios:0000000000000000',
+});
+
+type Attrs = Record<string, string | undefined>;
+type XmlNode = { $?: Attrs } & Record<string, unknown>;
+
+function kids(node: unknown, key: string): XmlNode[] {
+  const value = (node as Record<string, unknown> | undefined)?.[key];
+  return Array.isArray(value) ? (value as XmlNode[]) : [];
+}
+
+function run(cwd: string): Promise<string> {
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
+  delete env.GOOGLE_SERVICES_JSON;
+  delete env.GOOGLE_SERVICE_INFO_PLIST;
+  delete env.APS_ENVIRONMENT;
+  const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [cli, 'prebuild', '--no-install', '--clean'], {
+      cwd,
+      env,
+    });
+    let output = '';
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
+    child.on('error', reject);
+    child.on('close', (code) =>
+      code === 0 ? resolve(output) : reject(new Error(`prebuild failed (${code}):\n${output}`)),
+    );
+  });
+}
+
+async function generate(firebase: boolean): Promise<string> {
+  const dir = fs.mkdtempSync(
+    path.join(os.tmpdir(), `vendolo-prebuild-${firebase ? 'fb' : 'bare'}-`),
+  );
+  fs.cpSync(ROOT, dir, {
+    recursive: true,
+    filter: (src) =>
+      !(path.dirname(src) === ROOT && SKIPPED.has(path.basename(src))) && !SKIPPED_FILES.has(src),
+  });
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  if (firebase) {
+    fs.writeFileSync(
+      path.join(dir, FIREBASE_FILES.android),
+      JSON.stringify(PLACEHOLDER_GOOGLE_SERVICES),
+    );
+    fs.writeFileSync(path.join(dir, FIREBASE_FILES.ios), PLACEHOLDER_SERVICE_INFO);
+  }
+  try {
+    await run(dir);
+  } catch (error) {
+    fs.rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
+  return dir;
+}
+
+const dirs: Record<'bare' | 'firebase', string> = { bare: '', firebase: '' };
+
+beforeAll(async () => {
+  [dirs.bare, dirs.firebase] = await Promise.all([generate(false), generate(true)]);
+});
+
+afterAll(() => {
+  for (const dir of Object.values(dirs)) {
+    if (dir) fs.rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+const read = (dir: string, file: string) => fs.readFileSync(path.join(dir, file), 'utf8');
+const bytes = (dir: string, file: string) => fs.readFileSync(path.join(dir, file));
+
+async function resources(dir: string, file: string): Promise<XmlNode> {
+  return (await AndroidConfig.Resources.readResourcesXMLAsync({
+    path: path.join(dir, RES, file),
+  })) as unknown as XmlNode;
+}
+
+function colour(res: XmlNode, name: string): string | undefined {
+  const item = kids(res.resources, 'color').find((c) => c.$?.name === name);
+  return item?._ as string | undefined;
+}
+
+function styleItems(res: XmlNode, style: string): Record<string, string> {
+  const node = kids(res.resources, 'style').find((s) => s.$?.name === style);
+  return Object.fromEntries(kids(node, 'item').map((i) => [i.$?.name ?? '', String(i._)]));
+}
+
+function manifestOf(dir: string) {
+  return AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(dir, ANDROID_MAIN, 'AndroidManifest.xml'),
+  );
+}
+
+function infoPlistOf(dir: string): Record<string, unknown> {
+  return plist.parse(
+    read(dir, path.relative(dir, path.join(IOSConfig.Paths.getSourceRoot(dir), 'Info.plist'))),
+  );
+}
+
+describe.each(['bare', 'firebase'] as const)('generated projects (%s)', (variant) => {
+  const dir = () => dirs[variant];
+
+  describe('Android', () => {
+    it('declares exactly the permissions the app uses, storage only up to Android 12', async () => {
+      const manifest = (await manifestOf(dir())) as unknown as { manifest: XmlNode };
+      const permissions = kids(manifest.manifest, 'uses-permission').map((p) => p.$ ?? {});
+      const granted = permissions.filter((p) => p['tools:node'] !== 'remove');
+      const blocked = permissions.filter((p) => p['tools:node'] === 'remove');
+
+      expect(granted.map((p) => p['android:name']).sort()).toEqual(
+        [
+          'CAMERA',
+          'INTERNET',
+          'MODIFY_AUDIO_SETTINGS',
+          'POST_NOTIFICATIONS',
+          'READ_EXTERNAL_STORAGE',
+          'RECORD_AUDIO',
+          'VIBRATE',
+          'WRITE_EXTERNAL_STORAGE',
+        ].map((p) => `android.permission.${p}`),
+      );
+      for (const storage of ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
+        const entry = granted.find((p) => p['android:name'] === `android.permission.${storage}`);
+        expect(entry?.['android:maxSdkVersion']).toBe('32');
+        // A library's entry without the limit must not lift it in the merged manifest.
+        expect(entry?.['tools:replace']).toBe('android:maxSdkVersion');
+      }
+      expect(blocked.map((p) => p['android:name']).sort()).toEqual([
+        'android.permission.RECEIVE_BOOT_COMPLETED',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+      ]);
+    });
+
+    it('lets the launcher see the apps for every scheme and host the link policy hands out', async () => {
+      const manifest = (await manifestOf(dir())) as unknown as { manifest: XmlNode };
+      const intents = kids(manifest.manifest, 'queries').flatMap((q) => kids(q, 'intent'));
+      const viewData = intents
+        .filter((i) =>
+          kids(i, 'action').some((a) => a.$?.['android:name'] === 'android.intent.action.VIEW'),
+        )
+        .flatMap((i) => kids(i, 'data').map((d) => d.$ ?? {}));
+      const schemes = viewData.filter((d) => !d['android:host']).map((d) => d['android:scheme']);
+      const hosts = viewData
+        .filter((d) => d['android:host'])
+        .map((d) => `${d['android:scheme']}://${d['android:host']}`);
+
+      expect(schemes).toEqual(
+        expect.arrayContaining(['tel', 'mailto', 'sms', 'geo', 'market', 'http', 'https']),
+      );
+      expect(schemes).toEqual(expect.arrayContaining([...ANDROID_QUERY_SCHEMES]));
+      expect(hosts).toEqual(
+        expect.arrayContaining([
+          `https://${config.messengerWebHost}`,
+          `https://${config.storeWebHost}`,
+        ]),
+      );
+    });
+
+    it('opens the deep-link scheme in a portrait activity that keeps the hardware back', async () => {
+      const manifest = await manifestOf(dir());
+      const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest) as unknown as XmlNode;
+      const activity = AndroidConfig.Manifest.getMainActivityOrThrow(
+        manifest,
+      ) as unknown as XmlNode;
+      const deepLink = kids(activity, 'intent-filter').find((f) =>
+        kids(f, 'data').some((d) => d.$?.['android:scheme'] === config.scheme),
+      );
+
+      expect(app.$?.['android:enableOnBackInvokedCallback']).toBe('false');
+      expect(app.$?.['android:allowBackup']).toBe('false');
+      expect(activity.$?.['android:screenOrientation']).toBe('portrait');
+      expect(activity.$?.['android:theme']).toBe('@style/Theme.App.SplashScreen');
+      expect(kids(deepLink, 'action').map((a) => a.$?.['android:name'])).toEqual([
+        'android.intent.action.VIEW',
+      ]);
+      expect(
+        kids(deepLink, 'category')
+          .map((c) => c.$?.['android:name'])
+          .sort(),
+      ).toEqual(['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT']);
+    });
+
+    it('gives pushes the app channel, the squircle icon and the accent colour, and ads their app id', async () => {
+      const app = AndroidConfig.Manifest.getMainApplicationOrThrow(
+        await manifestOf(dir()),
+      ) as unknown as XmlNode;
+      const meta = Object.fromEntries(
+        kids(app, 'meta-data').map((m) => [
+          m.$?.['android:name'],
+          m.$?.['android:value'] ?? m.$?.['android:resource'],
+        ]),
+      );
+      const colors = await resources(dir(), 'values/colors.xml');
+      const firebaseJson = JSON.parse(read(ROOT, 'firebase.json'))['react-native'];
+
+      expect(meta).toMatchObject({
+        'com.google.firebase.messaging.default_notification_channel_id': NOTIFICATION_CHANNEL_ID,
+        'com.google.firebase.messaging.default_notification_icon': SQUIRCLE,
+        'com.google.firebase.messaging.default_notification_color': ACCENT_COLOR_RESOURCE,
+        'expo.modules.notifications.default_notification_icon': SQUIRCLE,
+        'expo.modules.notifications.default_notification_color': ACCENT_COLOR_RESOURCE,
+        'com.google.android.gms.ads.APPLICATION_ID': config.ads.androidAppId,
+      });
+      expect(NOTIFICATION_CHANNEL_ID).toBe('msg_channel');
+      const rgb = (config.notificationAccentColor & 0xffffff).toString(16).padStart(6, '0');
+      expect(colour(colors, 'notification_icon_color')).toBe(`#${rgb.toUpperCase()}`);
+      // The messaging library's own manifest takes channel and colour from firebase.json.
+      expect(firebaseJson).toMatchObject({
+        messaging_android_notification_channel_id: NOTIFICATION_CHANNEL_ID,
+        messaging_android_notification_color: ACCENT_COLOR_RESOURCE,
+        messaging_ios_foreground_presentation_options: ['alert', 'badge', 'sound'],
+      });
+    });
+
+    it('ships the notification icon as the resource mipmap/ic_launcher_squircle', () => {
+      const res = path.join(dir(), RES);
+      const found = fs
+        .readdirSync(res)
+        .filter((d) => fs.existsSync(path.join(res, d, 'ic_launcher_squircle.png')));
+
+      expect(found).toEqual(['mipmap-xxxhdpi']);
+      expect(
+        bytes(res, 'mipmap-xxxhdpi/ic_launcher_squircle.png').equals(
+          bytes(ROOT, ASSET.notificationIcon),
+        ),
+      ).toBe(true);
+    });
+
+    it('shows the logo on white at launch, and the app icons', async () => {
+      const res = path.join(dir(), RES);
+      const logos = fs
+        .readdirSync(res)
+        .filter((d) => fs.existsSync(path.join(res, d, 'splashscreen_logo.png')));
+      const styles = await resources(dir(), 'values/styles.xml');
+      const stylesV31 = await resources(dir(), 'values-v31/styles.xml');
+      const colors = await resources(dir(), 'values/colors.xml');
+      const adaptive = read(res, 'mipmap-anydpi-v26/ic_launcher.xml');
+
+      // The template's placeholder logo is gone from every density.
+      expect(logos).toEqual(['drawable-xxxhdpi']);
+      expect(
+        bytes(res, 'drawable-xxxhdpi/splashscreen_logo.png').equals(bytes(ROOT, ASSET.splashIcon)),
+      ).toBe(true);
+      expect(read(res, 'drawable/splashscreen.xml')).toMatch(
+        /@color\/splashscreen_background[\s\S]*@drawable\/splashscreen_logo/,
+      );
+      expect(styleItems(styles, 'Theme.App.SplashScreen')).toMatchObject({
+        'android:windowBackground': '@drawable/splashscreen',
+      });
+      expect(styleItems(stylesV31, 'Theme.App.SplashScreen')).toMatchObject({
+        'android:windowSplashScreenBackground': '@color/splashscreen_background',
+        'android:windowSplashScreenAnimatedIcon': '@drawable/splashscreen_logo',
+      });
+      expect(colour(colors, 'splashscreen_background')).toBe('#FFFFFF');
+      expect(colour(colors, 'iconBackground')).toBe('#FFFFFF');
+      expect(adaptive).toMatch(/<foreground android:drawable="@mipmap\/ic_launcher_foreground"/);
+      expect(adaptive).toMatch(/<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"/);
+      expect(fs.existsSync(path.join(res, 'mipmap-xxxhdpi/ic_launcher.webp'))).toBe(true);
+    });
+
+    it('takes name, package and version from the configuration', async () => {
+      const gradle = read(dir(), 'android/app/build.gradle');
+      const strings = await resources(dir(), 'values/strings.xml');
+      const appName = kids(strings.resources, 'string').find((s) => s.$?.name === 'app_name');
+
+      expect(gradle).toContain(`applicationId '${config.android.applicationId}'`);
+      expect(gradle).toMatch(new RegExp(`versionCode ${config.android.versionCode}\\b`));
+      expect(gradle).toContain(`versionName "${config.version}"`);
+      expect(appName?._).toBe(config.appName);
+    });
+  });
+
+  describe('iOS', () => {
+    it('declares the scheme, portrait, background pushes and the schemes it asks about', () => {
+      const info = infoPlistOf(dir());
+      const urlSchemes = (info.CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]).flatMap(
+        (t) => t.CFBundleURLSchemes,
+      );
+
+      expect(urlSchemes).toContain(config.scheme);
+      expect(info.UISupportedInterfaceOrientations).toEqual([
+        'UIInterfaceOrientationPortrait',
+        'UIInterfaceOrientationPortraitUpsideDown',
+      ]);
+      expect(info['UISupportedInterfaceOrientations~ipad']).toBeUndefined();
+      expect(info.UIBackgroundModes).toEqual(['remote-notification']);
+      expect(info.LSApplicationQueriesSchemes).toEqual([...IOS_QUERY_SCHEMES]);
+      // Web addresses need no entry; the link policy's non-web schemes do.
+      expect(IOS_QUERY_SCHEMES).toEqual(
+        expect.arrayContaining(['tel', 'mailto', 'sms', 'itms-apps']),
+      );
+      expect(info.LSApplicationQueriesSchemes).not.toEqual(expect.arrayContaining(['http']));
+    });
+
+    it('explains camera and microphone in Russian, and carries identity and ad id from the configuration', () => {
+      const info = infoPlistOf(dir());
+      const pbxproj = read(dir(), path.relative(dir(), IOSConfig.Paths.getPBXProjectPath(dir())));
+
+      expect(info.NSCameraUsageDescription).toMatch(/^[А-ЯЁ][а-яё ,.]+[а-яё.]$/);
+      expect(info.NSMicrophoneUsageDescription).toMatch(/^[А-ЯЁ][а-яё ,.]+[а-яё.]$/);
+      expect(info).toMatchObject({
+        CFBundleDisplayName: config.appName,
+        CFBundleShortVersionString: config.version,
+        CFBundleVersion: config.ios.buildNumber,
+        GADApplicationIdentifier: config.ads.iosAppId,
+        ITSAppUsesNonExemptEncryption: false,
+        UIUserInterfaceStyle: 'Light',
+      });
+      expect(pbxproj).toContain(`PRODUCT_BUNDLE_IDENTIFIER = "${config.ios.bundleIdentifier}";`);
+      // Phone only.
+      expect(pbxproj).toMatch(/TARGETED_DEVICE_FAMILY = "?1"?;/);
+      expect(pbxproj).not.toMatch(/TARGETED_DEVICE_FAMILY = "1,2"/);
+    });
+
+    it('has the push entitlement and links the Firebase packages as dynamic frameworks', () => {
+      const source = IOSConfig.Paths.getSourceRoot(dir());
+      const entitlements = plist.parse(
+        fs.readFileSync(path.join(source, `${path.basename(source)}.entitlements`), 'utf8'),
+      );
+      const podfileProps = JSON.parse(read(dir(), 'ios/Podfile.properties.json'));
+
+      expect(entitlements['aps-environment']).toBe('development');
+      expect(podfileProps['ios.useFrameworks']).toBe('dynamic');
+    });
+
+    it('shows the logo on white at launch', () => {
+      const source = IOSConfig.Paths.getSourceRoot(dir());
+      const storyboard = fs.readFileSync(path.join(source, 'SplashScreen.storyboard'), 'utf8');
+      const imageset = path.join(source, 'Images.xcassets/SplashScreenLogo.imageset');
+
+      expect(infoPlistOf(dir()).UILaunchStoryboardName).toBe('SplashScreen');
+      expect(storyboard).toContain('image="SplashScreenLogo"');
+      expect(storyboard).toMatch(
+        /<color key="backgroundColor" red="1" green="1" blue="1" alpha="1"/,
+      );
+      expect(
+        fs.readFileSync(path.join(imageset, 'image.png')).equals(bytes(ROOT, ASSET.splashIcon)),
+      ).toBe(true);
+      expect(
+        JSON.parse(fs.readFileSync(path.join(imageset, 'Contents.json'), 'utf8')).images[0]
+          .filename,
+      ).toBe('image.png');
+    });
+  });
+});
+
+describe('Firebase', () => {
+  it('is left out of a build without its files', () => {
+    const source = IOSConfig.Paths.getSourceRoot(dirs.bare);
+
+    expect(fs.existsSync(path.join(dirs.bare, 'android/app/google-services.json'))).toBe(false);
+    expect(read(dirs.bare, 'android/app/build.gradle')).not.toContain(
+      'com.google.gms.google-services',
+    );
+    expect(fs.existsSync(path.join(source, 'GoogleService-Info.plist'))).toBe(false);
+    expect(fs.readFileSync(path.join(source, 'AppDelegate.swift'), 'utf8')).not.toContain(
+      'FirebaseApp.configure()',
+    );
+  });
+
+  it('is wired into both platforms when its files are in firebase/', () => {
+    const source = IOSConfig.Paths.getSourceRoot(dirs.firebase);
+    const pbxproj = read(
+      dirs.firebase,
+      path.relative(dirs.firebase, IOSConfig.Paths.getPBXProjectPath(dirs.firebase)),
+    );
+
+    expect(JSON.parse(read(dirs.firebase, 'android/app/google-services.json'))).toEqual(
+      PLACEHOLDER_GOOGLE_SERVICES,
+    );
+    expect(read(dirs.firebase, 'android/app/build.gradle')).toContain(
+      "apply plugin: 'com.google.gms.google-services'",
+    );
+    expect(read(dirs.firebase, 'android/build.gradle')).toContain('com.google.gms:google-services');
+    expect(fs.readFileSync(path.join(source, 'GoogleService-Info.plist'), 'utf8')).toBe(
+      PLACEHOLDER_SERVICE_INFO,
+    );
+    expect(pbxproj).toContain('GoogleService-Info.plist in Resources');
+    expect(fs.readFileSync(path.join(source, 'AppDelegate.swift'), 'utf8')).toContain(
+      'FirebaseApp.configure()',
+    );
+  });
+});
+
+/** Every installed package folder, nested node_modules included. */
+function packageDirs(modules: string): string[] {
+  if (!fs.existsSync(modules)) return [];
+  return fs.readdirSync(modules).flatMap((name) => {
+    if (name.startsWith('.')) return [];
+    const dirs = name.startsWith('@')
+      ? fs.readdirSync(path.join(modules, name)).map((sub) => path.join(modules, name, sub))
+      : [path.join(modules, name)];
+    return dirs.flatMap((dir) => [dir, ...packageDirs(path.join(dir, 'node_modules'))]);
+  });
+}
+
+describe('libraries', () => {
+  // Permissions that the native libraries' own manifests merge in at build time, beyond
+  // what the app declares. Anything new here must be wanted or blocked in app.config.ts.
+  const LIBRARY_PERMISSIONS = ['ACCESS_NETWORK_STATE', 'WAKE_LOCK'];
+
+  it('add no permission that is neither the app’s, a known library need, nor blocked', async () => {
+    const manifest = (await manifestOf(dirs.bare)) as unknown as { manifest: XmlNode };
+    const declared = new Set(
+      kids(manifest.manifest, 'uses-permission').map((p) => p.$?.['android:name']),
+    );
+    const packages = packageDirs(path.join(ROOT, 'node_modules'));
+    const requested = packages.flatMap((pkg) => {
+      const file = path.join(pkg, 'android/src/main/AndroidManifest.xml');
+      if (!fs.existsSync(file)) return [];
+      return [
+        ...fs.readFileSync(file, 'utf8').matchAll(/uses-permission[^>]*android:name="([^"]+)"/g),
+      ].map((m) => `${path.relative(ROOT, pkg)}: ${m[1]}`);
+    });
+    const unexpected = requested.filter((entry) => {
+      const name = entry.split(': ')[1];
+      return (
+        !declared.has(name) && !LIBRARY_PERMISSIONS.some((p) => name === `android.permission.${p}`)
+      );
+    });
+
+    expect(requested.length).toBeGreaterThan(0);
+    expect(unexpected).toEqual([]);
+  });
+});
