@@ -23,7 +23,19 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'node_modules/*'],
+    ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*'],
+  },
+  {
+    rules: {
+      // Native callbacks (web view events, back presses) read the latest props through
+      // a ref updated on each render, so they need not re-subscribe; the rule forbids
+      // exactly that pattern.
+      'react-hooks/refs': 'off',
+    },
+  },
+  {
+    files: ['e2e/**/*.mjs', 'scripts/**/*.mjs', 'test/prebuild/**'],
+    languageOptions: { globals: { Buffer: 'readonly', process: 'readonly', console: 'readonly' } },
   },
   {
     files: ['**/*.{ts,tsx,js}'],

@@ -1,6 +1,6 @@
 import { NavigationContainer, DefaultTheme, DarkTheme, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { config } from './config';
@@ -11,6 +11,7 @@ import {
   rootNavigator,
   rootRouteFor,
   routeNameFromUrl,
+  type RootRouteName,
   type RootRoutes,
 } from './navigation/root';
 import type { PushMessage } from './platform/firebase/types';
@@ -154,8 +155,14 @@ export async function startTimer(): Promise<ReturnType<typeof setTimeout>> {
 /** The application root. */
 export function MyApp() {
   const services = useServices();
-  const [pending, setPending] = useState<string | null>(null);
-  const [ready, setReady] = useState(false);
+  // A route the system asked for before the navigator was ready waits here.
+  const pending = useRef<RootRouteName | null>(null);
+  const flush = useCallback(() => {
+    const name = pending.current;
+    if (name === null || !navigatorKey.isReady()) return;
+    pending.current = null;
+    navigatorKey.dispatch(StackActions.push(name));
+  }, []);
 
   useEffect(() => {
     services.orientation.lockPortrait().catch(() => {});
@@ -186,20 +193,16 @@ export function MyApp() {
       services.info.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : undefined;
     const take = (url: string | null) => {
       const name = url ? routeNameFromUrl(url, config.scheme, webOrigin) : null;
-      if (name !== null && rootRouteFor(name)) setPending(name);
+      const route = name === null ? null : rootRouteFor(name);
+      if (!route) return;
+      pending.current = route;
+      flush();
     };
     services.deepLinks.getInitialUrl().then(take, () => {});
     return services.deepLinks.subscribe(take);
-  }, [services]);
+  }, [services, flush]);
 
-  useEffect(() => {
-    if (!ready || pending === null) return;
-    const name = rootRouteFor(pending);
-    setPending(null);
-    if (name) navigatorKey.dispatch(StackActions.push(name));
-  }, [ready, pending]);
-
-  return <ThemedRoot onReady={() => setReady(true)} />;
+  return <ThemedRoot onReady={flush} />;
 }
 
 /** The one consumer of the theme holder: a change rebuilds only this, never the pages. */
