@@ -12,7 +12,12 @@ import type {
 } from '../platform/webview/types';
 import { useAppTheme } from '../provider/theme_context';
 import { useServices, type Services } from '../services';
-import { classifyNavigation, decideNavigation } from './link_policy';
+import {
+  classifyNavigation,
+  immediateAnswer,
+  runNavigationAction,
+  type NavigationRule,
+} from './link_policy';
 import { useMessageBar } from './message_bar';
 import { NotFound } from './not_found';
 import { ProgressBar, useRepeatingAnimation } from './progress_bar';
@@ -118,12 +123,39 @@ export async function requestPermission(services: Services): Promise<boolean> {
   return (await services.permissions.requestStorage()) === 'granted';
 }
 
+/**
+ * The navigation decision: the rule is found at once, so a web view that must answer
+ * synchronously can; its launcher work and the final answer follow. A policy error
+ * (an address that does not parse, a launcher that failed) is logged and cancels.
+ */
+export function navigationDecision(
+  action: NavigationAction,
+  services: Pick<Services, 'info' | 'launcher' | 'log'>,
+): NavigationDecision {
+  const request = { url: action.url, isTopFrame: action.isTopFrame };
+  const report = (error: unknown): 'cancel' => {
+    services.log.log(error instanceof Error ? error.message : String(error));
+    return 'cancel';
+  };
+  let rule: NavigationRule;
+  try {
+    rule = classifyNavigation(request, { os: services.info.OS, config });
+  } catch (error) {
+    return { immediate: 'cancel', final: Promise.resolve(report(error)) };
+  }
+  const final = runNavigationAction(rule, { launcher: services.launcher, log: services.log }).catch(
+    report,
+  );
+  return { immediate: immediateAnswer(rule), final };
+}
+
 /** The app's own view around the embedded web view: a site address, or a built-in HTML text. */
 export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
   const services = useServices();
   const theme = useAppTheme();
   const messageBar = useMessageBar();
   const WebView = services.WebView;
+  const os = services.info.OS;
 
   const [webViewKey] = useState(() => `web-view-${++nextKey}`);
   const controllerRef = useRef<WebViewController | null>(null);
@@ -135,11 +167,14 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [expiresDate] = useState(() => Date.now() + COOKIE_LIFETIME_MS);
   const [addressOptions] = useState(() => buildOptions(true));
-  const animation = useRepeatingAnimation();
+  const animation = useRepeatingAnimation(os !== 'web');
 
   const mounted = useRef(true);
-  // Whether the load now running has failed; a load that ends without failing clears the error pages.
-  const loadFailed = useRef(false);
+  const lastProgress = useRef(0);
+  // Whether an error was reported since the last load stop. Components report an
+  // HTTP error before or after the load start depending on the platform, but always
+  // before that load's stop, so the stop is where a load is judged.
+  const errorSinceStop = useRef(false);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -156,54 +191,41 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
 
   const onRefresh = useCallback(() => {
     const c = controllerRef.current;
+    if (os !== 'android' && os !== 'ios') return;
+    if (!c) return;
     guarded(() => setRefreshing(true));
-    if (!c) return endRefreshing();
-    if (services.info.OS === 'android') {
-      c.reload().catch(() => endRefreshing());
-    } else if (services.info.OS === 'ios') {
-      c.getUrl()
-        .then((current) => (current ? c.loadUrl(current) : undefined))
-        .catch(() => endRefreshing());
-    } else {
-      endRefreshing();
+    if (os === 'android') {
+      c.reload().catch(endRefreshing);
+      return;
     }
-  }, [services.info.OS, guarded, endRefreshing]);
+    c.getUrl()
+      .then((current) => {
+        // Nothing to load again, or the view has gone meanwhile.
+        if (!current || !mounted.current) return endRefreshing();
+        return c.loadUrl(current);
+      })
+      .catch(endRefreshing);
+  }, [os, guarded, endRefreshing]);
 
   const onCreated = (c: WebViewController) => {
     controllerRef.current = c;
     guarded(() => setController(c));
     if (!isUrl) return;
-    services.cookies
-      .setCookie(url, {
-        name: 'myCookie',
-        value: 'myValue',
-        domain: config.cookieDomain,
-        path: '/',
-        expiresDate,
-        isSecure: false,
-        isHttpOnly: false,
-      })
-      .catch(() => {});
-  };
-
-  const onNavigation = (_c: WebViewController, action: NavigationAction): NavigationDecision => {
-    const request = { url: action.url, isTopFrame: action.isTopFrame };
-    const context = { os: services.info.OS, config };
-    let immediate: 'allow' | 'cancel' = 'cancel';
     try {
-      immediate = classifyNavigation(request, context).kind === 'allow' ? 'allow' : 'cancel';
+      services.cookies
+        .setCookie(url, {
+          name: 'myCookie',
+          value: 'myValue',
+          domain: config.cookieDomain,
+          path: '/',
+          expiresDate,
+          isSecure: false,
+          isHttpOnly: false,
+        })
+        .catch(() => {});
     } catch {
-      immediate = 'cancel';
+      // The page works without the cookie.
     }
-    const final = decideNavigation(request, {
-      ...context,
-      launcher: services.launcher,
-      log: services.log,
-    }).catch((error: unknown) => {
-      services.log.log(error instanceof Error ? error.message : String(error));
-      return 'cancel' as const;
-    });
-    return { immediate, final };
   };
 
   const onDownloadStart = (_c: WebViewController, downloadUrl: string) => {
@@ -217,6 +239,7 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
           await services.launcher.open(downloadUrl, { inAppBrowser: false });
         }
       })
+      // A failing permission service or launcher drops this download, silently.
       .catch(() => {});
   };
 
@@ -224,17 +247,17 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
     _c: WebViewController,
     _origin: string,
     resources: string[],
-  ): Promise<PermissionResponse> => ({ resources, action: 'grant' });
+  ): Promise<PermissionResponse> => ({ resources: [...resources], action: 'grant' });
 
   const handlers = {
     onCreated,
-    onLoadStart: () => {
-      loadFailed.current = false;
-      guarded(rebuild);
-    },
+    onLoadStart: () => guarded(rebuild),
     onLoadStop: () => {
       endRefreshing();
-      if (!loadFailed.current) {
+      const failed = errorSinceStop.current;
+      errorSinceStop.current = false;
+      // A load that ended without error removes the error pages of earlier ones.
+      if (!failed) {
         guarded(() => {
           setHttpError(false);
           setLoadError(false);
@@ -242,13 +265,13 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
       }
     },
     onLoadError: (_c: WebViewController, _u: string, _code: number, message: string) => {
-      loadFailed.current = true;
+      errorSinceStop.current = true;
       endRefreshing();
       if (isUrl) services.log.log(message);
       guarded(() => setLoadError(true));
     },
     onHttpError: (_c: WebViewController, _u: string, _status: number, description: string) => {
-      loadFailed.current = true;
+      errorSinceStop.current = true;
       if (isUrl) {
         services.log.log(description);
         endRefreshing();
@@ -257,9 +280,16 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
     },
     onProgress: (_c: WebViewController, percent: number) => {
       if (percent === 100) endRefreshing();
-      guarded(() => setProgress(percent / 100));
+      const value = percent / 100;
+      // Components repeat the same figure; only a change is worth a render.
+      if (Object.is(value, lastProgress.current)) return;
+      guarded(() => {
+        lastProgress.current = value;
+        setProgress(value);
+      });
     },
-    onNavigation,
+    onNavigation: (_c: WebViewController, action: NavigationAction) =>
+      navigationDecision(action, services),
     onDownloadStart,
     onCloseWindow: isUrl ? () => {} : undefined,
     onHistoryUpdated: () => guarded(rebuild),
@@ -277,7 +307,11 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
       canGoBack = false;
     }
     if (!canGoBack) return true;
-    c.goBack().catch(() => {});
+    try {
+      c.goBack().catch(() => {});
+    } catch {
+      // The page stays as it was; the back action still counts as handled.
+    }
     return false;
   }, []);
   useBackHandler(_exitApp);
@@ -302,10 +336,6 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
           pullToRefresh={pullToRefresh}
           trustedHost={siteHost()}
           {...handlers}
-          onCreated={(c) => {
-            controllerRef.current = c;
-            guarded(() => setController(c));
-          }}
         />
       </View>
     );
@@ -329,8 +359,8 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
           <Text style={theme.titleMedium}>Url is not valid</Text>
         </View>
       )}
-      {hasHttpError ? <NotFound webViewController={controller} /> : null}
-      {hasLoadError ? <NotFound webViewController={controller} /> : null}
+      {hasHttpError ? <NotFound webViewController={controller} testID="not-found-http" /> : null}
+      {hasLoadError ? <NotFound webViewController={controller} testID="not-found-load" /> : null}
       {progress < 1 ? <ProgressBar animation={animation} /> : null}
     </View>
   );

@@ -7,7 +7,13 @@ import { useAppTheme } from '../provider/theme_context';
 export const RETRY_DELAY_MS = 3000;
 
 /** The error page over a web view that failed; its button reloads after a pause. */
-export function NotFound({ webViewController }: { webViewController: WebViewController | null }) {
+export function NotFound({
+  webViewController,
+  testID = 'not-found',
+}: {
+  webViewController: WebViewController | null;
+  testID?: string;
+}) {
   const theme = useAppTheme();
   const [isRetrying, setRetrying] = useState(false);
   const mounted = useRef(true);
@@ -25,18 +31,24 @@ export function NotFound({ webViewController }: { webViewController: WebViewCont
   }, []);
 
   const retry = () => {
+    // A second tap that lands before the button gives way starts no second reload.
+    if (timer.current) return;
     if (mounted.current) setRetrying(true);
     timer.current = setTimeout(() => {
       timer.current = null;
       if (!mounted.current) return;
-      latestController.current?.reload().catch(() => {});
+      try {
+        latestController.current?.reload().catch(() => {});
+      } catch {
+        // A failed reload shows up through the web view's own error handling.
+      }
       setRetrying(false);
     }, RETRY_DELAY_MS);
   };
 
   const text = { color: theme.primaryColor, fontFamily: theme.fontFamily };
   return (
-    <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="not-found">
+    <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID={testID}>
       <View style={styles.column}>
         <Text style={[text, styles.title]}>Ошибка! Возможно нет интернета</Text>
         <View style={{ height: 5 }} />
@@ -48,15 +60,27 @@ export function NotFound({ webViewController }: { webViewController: WebViewCont
           <Pressable
             onPress={retry}
             accessibilityRole="button"
-            style={({ pressed }) => [
+            testID="retry-button"
+            style={[
               styles.button,
               { backgroundColor: theme.primaryColor, shadowColor: theme.shadowColor },
-              pressed && { opacity: 0.85 },
             ]}
           >
-            <Text style={{ color: theme.cardColor, fontFamily: theme.fontFamily, fontSize: 14 }}>
-              Повторить попытку
-            </Text>
+            {({ pressed }) => (
+              <>
+                {pressed ? (
+                  <View
+                    style={[styles.highlight, { backgroundColor: theme.cardColor }]}
+                    testID="retry-highlight"
+                  />
+                ) : null}
+                <Text
+                  style={{ color: theme.cardColor, fontFamily: theme.fontFamily, fontSize: 14 }}
+                >
+                  Повторить попытку
+                </Text>
+              </>
+            )}
           </Pressable>
         )}
       </View>
@@ -69,6 +93,8 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 20, textAlign: 'center' },
   subtitle: { fontSize: 18, textAlign: 'center' },
+  // The pressed overlay of a filled button: its label colour, faint.
+  highlight: { ...StyleSheet.absoluteFill, borderRadius: 4, opacity: 0.12 },
   button: {
     paddingHorizontal: 16,
     paddingVertical: 10,

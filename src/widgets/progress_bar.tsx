@@ -1,29 +1,32 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useAppTheme } from '../provider/theme_context';
 
 export const PROGRESS_BAR_HEIGHT = 5;
 
+export const SWEEP_MS = 1000;
+
 /**
  * Repeats 0 → 1 every second, never reversing, from creation until disposal.
- * Runs on the native driver: no React render per frame.
+ * On a phone it runs on the native driver; in the browser the JS driver updates only
+ * the animated strip. Neither renders the component that owns the bar.
  */
-export function useRepeatingAnimation(): Animated.Value {
+export function useRepeatingAnimation(useNativeDriver: boolean): Animated.Value {
   const value = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(value, {
         toValue: 1,
-        duration: 1000,
+        duration: SWEEP_MS,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver,
       }),
     );
     loop.start();
     return () => loop.stop();
-  }, [value]);
+  }, [value, useNativeDriver]);
   return value;
 }
 
@@ -52,6 +55,13 @@ export function ProgressBar({ animation }: { animation: Animated.Value }) {
 }
 
 const styles = StyleSheet.create({
-  strip: { position: 'absolute', top: 0, left: 0, right: 0, height: PROGRESS_BAR_HEIGHT, overflow: 'hidden' },
+  strip: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: PROGRESS_BAR_HEIGHT,
+    overflow: 'hidden',
+  },
   fill: { width: '100%', height: PROGRESS_BAR_HEIGHT, transformOrigin: 'left center' },
 });

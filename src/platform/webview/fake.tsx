@@ -33,6 +33,8 @@ export interface FakeWebViewInstance {
     loadError(code?: number, message?: string): void;
     httpError(status?: number, description?: string): void;
     historyUpdated(url?: string): void;
+    /** The page went to another address: it joins the history, then history updated. */
+    visit(url: string): void;
     download(url: string): void;
     refresh(): void;
     closeWindow(): void;
@@ -41,9 +43,10 @@ export interface FakeWebViewInstance {
     immediate: NavigationAnswer;
     final: Promise<NavigationAnswer>;
   };
-  permission(origin: string, resources: string[]): ReturnType<
-    NonNullable<EmbeddedWebViewProps['onPermissionRequest']>
-  >;
+  permission(
+    origin: string,
+    resources: string[],
+  ): ReturnType<NonNullable<EmbeddedWebViewProps['onPermissionRequest']>>;
 }
 
 export interface FakeWebView {
@@ -110,15 +113,27 @@ export function createFakeWebView(): FakeWebView {
           controller,
           create: () => self.props.onCreated(controller),
           fire: {
-            loadStart: (url) => self.props.onLoadStart?.(controller, url ?? controller.currentUrl ?? ''),
-            loadStop: (url) => self.props.onLoadStop?.(controller, url ?? controller.currentUrl ?? ''),
+            loadStart: (url) =>
+              self.props.onLoadStart?.(controller, url ?? controller.currentUrl ?? ''),
+            loadStop: (url) =>
+              self.props.onLoadStop?.(controller, url ?? controller.currentUrl ?? ''),
             progress: (p) => self.props.onProgress?.(controller, p),
             loadError: (code = -2, message = 'net::ERR_NAME_NOT_RESOLVED') =>
               self.props.onLoadError?.(controller, controller.currentUrl ?? '', code, message),
             httpError: (status = 404, description = 'Not Found') =>
-              self.props.onHttpError?.(controller, controller.currentUrl ?? '', status, description),
+              self.props.onHttpError?.(
+                controller,
+                controller.currentUrl ?? '',
+                status,
+                description,
+              ),
             historyUpdated: (url) =>
               self.props.onHistoryUpdated?.(controller, url ?? controller.currentUrl ?? '', false),
+            visit: (url) => {
+              controller.history.push(url);
+              controller.currentUrl = url;
+              self.props.onHistoryUpdated?.(controller, url, false);
+            },
             download: (url) => self.props.onDownloadStart?.(controller, url),
             refresh: () => self.props.pullToRefresh.onRefresh(),
             closeWindow: () => self.props.onCloseWindow?.(controller),

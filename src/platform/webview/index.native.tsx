@@ -1,13 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
-import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewNavigation,
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
-
-type WebViewProps = ComponentProps<typeof WebView>;
 
 import type {
   EmbeddedWebView,
@@ -17,8 +15,11 @@ import type {
   WebViewSource,
 } from './types';
 
-/** Maps our option record onto the component's props; options without a prop are listed in the README. */
-export function optionProps(options: WebViewOptions, os: string): Partial<WebViewProps> {
+type WebViewProps = ComponentProps<typeof WebView>;
+type NativeOS = 'android' | 'ios';
+
+/** Maps our option record onto the component's props. */
+export function optionProps(options: WebViewOptions, os: NativeOS): Partial<WebViewProps> {
   const { crossPlatform: c, android: a, ios: i } = options;
   const common: Partial<WebViewProps> = {
     userAgent: c.userAgent,
@@ -27,10 +28,13 @@ export function optionProps(options: WebViewOptions, os: string): Partial<WebVie
     javaScriptEnabled: c.javaScriptEnabled,
     cacheEnabled: c.cacheEnabled,
     mediaPlaybackRequiresUserAction: c.mediaPlaybackRequiresUserGesture,
-    // Every address must reach the navigation decision.
+    // Every address must reach the navigation decision; with the component's default
+    // list it would hand non-web addresses to the system itself.
     originWhitelist: ['*'],
   };
   if (os === 'android') {
+    // Hybrid composition has no prop here: React Native always composes the native
+    // web view into the app's own view hierarchy.
     return {
       ...common,
       domStorageEnabled: a.domStorageEnabled,
@@ -41,7 +45,6 @@ export function optionProps(options: WebViewOptions, os: string): Partial<WebVie
       thirdPartyCookiesEnabled: a.thirdPartyCookiesEnabled,
       setSupportMultipleWindows: a.supportMultipleWindows,
       textZoom: a.textZoom,
-      androidLayerType: a.useHybridComposition ? 'hardware' : 'none',
     };
   }
   return {
@@ -64,8 +67,6 @@ export function optionProps(options: WebViewOptions, os: string): Partial<WebVie
     limitsNavigationsToAppBoundDomains: i.limitsNavigationsToAppBoundDomains,
     enableApplePay: i.applePayAPIEnabled,
     allowingReadAccessToURL: i.allowingReadAccessTo ?? undefined,
-    // window.open must reach onOpenWindow, which routes it through the policy.
-    javaScriptCanOpenWindowsAutomatically: true,
     // Camera and microphone: the site's own pages without a second prompt.
     mediaCapturePermissionGrantType: 'grantIfSameHostElsePrompt',
   };
@@ -84,152 +85,195 @@ function sourceProp(source: WebViewSource): WebViewProps['source'] {
     : { html: source.data, baseUrl: source.baseUrl };
 }
 
-const NativeEmbeddedWebView: EmbeddedWebView = (props: EmbeddedWebViewProps) => {
-  const { source, options, pullToRefresh, testID } = props;
-  const ref = useRef<WebView>(null);
-  const handlers = useRef(props);
-  handlers.current = props;
-  // Android's render process can die and leave a blank view: a new key remounts it.
-  const [generation, setGeneration] = useState(0);
-  const [atTop, setAtTop] = useState(true);
-  const nav = useRef<{ url?: string; canGoBack: boolean }>({ canGoBack: false });
-  // Addresses the policy allowed after the synchronous answer had to cancel them.
-  const letThrough = useRef(new Set<string>());
+const isWebAddress = (url: string) => /^https?:\/\//i.test(url);
 
-  const controller = useMemo<WebViewController>(
-    () => ({
-      async reload() {
-        ref.current?.reload();
-      },
-      async getUrl() {
-        return nav.current.url;
-      },
-      async loadUrl(url: string) {
-        letThrough.current.add(url);
-        ref.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
-      },
-      async canGoBack() {
-        return nav.current.canGoBack;
-      },
-      async goBack() {
-        ref.current?.goBack();
-      },
-    }),
-    [],
-  );
+// The app shows its own progress bar and error page; the component's white loading
+// and error covers would hide the page during a reload, or show a second error page.
+const renderNothing = () => <View />;
 
-  useEffect(() => {
-    handlers.current.onCreated(controller);
-  }, [controller, generation]);
+/** The react-native-webview adapter for one platform. */
+export function createNativeWebView(os: NativeOS): EmbeddedWebView {
+  function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
+    const { source, options, pullToRefresh, testID } = props;
+    const ref = useRef<WebView>(null);
+    const handlers = useRef(props);
+    handlers.current = props;
+    // A dead render process leaves a blank view: a new key remounts it at the last address.
+    const [generation, setGeneration] = useState(0);
+    const [remountAt, setRemountAt] = useState<string | null>(null);
+    const [atTop, setAtTop] = useState(true);
+    const nav = useRef<{ url?: string; canGoBack: boolean }>({ canGoBack: false });
+    // Addresses the view loads itself after the policy allowed them (new windows):
+    // their navigation is let through once without asking again.
+    const letThrough = useRef(new Set<string>());
 
-  const decide = useCallback(
-    (url: string, isTopFrame: boolean, isNewWindow: boolean): boolean => {
-      if (letThrough.current.delete(url)) return true;
-      const decision = handlers.current.onNavigation(controller, { url, isTopFrame, isNewWindow });
-      if (decision.immediate === 'allow' && !isNewWindow) return true;
-      decision.final.then(
-        (answer) => {
-          if (answer === 'allow' && (isNewWindow || decision.immediate !== 'allow')) {
-            void controller.loadUrl(url);
-          }
+    const controller = useMemo<WebViewController>(
+      () => ({
+        async reload() {
+          ref.current?.reload();
         },
-        () => {},
-      );
-      return false;
-    },
-    [controller],
-  );
+        async getUrl() {
+          return nav.current.url ?? (source.kind === 'url' ? source.url : undefined);
+        },
+        async loadUrl(url: string) {
+          letThrough.current.add(url);
+          ref.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
+        },
+        async canGoBack() {
+          return nav.current.canGoBack;
+        },
+        async goBack() {
+          ref.current?.goBack();
+        },
+      }),
+      // The controller lives as long as this component; the source of a view never changes.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+      [],
+    );
 
-  const onNavigationState = (event: WebViewNavigation) => {
-    nav.current = { url: event.url, canGoBack: event.canGoBack };
-    handlers.current.onHistoryUpdated?.(controller, event.url, event.navigationType === 'reload');
-  };
+    useEffect(() => {
+      handlers.current.onCreated(controller);
+    }, [controller, generation]);
 
-  const scrollProps =
-    Platform.OS === 'android'
-      ? {
-          onScroll: (event: { nativeEvent: { contentOffset: { y: number } } }) =>
-            setAtTop(event.nativeEvent.contentOffset.y <= 0),
-          nestedScrollEnabled: true,
+    /**
+     * The component needs the answer now. Allow only what the policy allows at once;
+     * cancel the rest, and load the address later if the policy's final answer allows it.
+     */
+    const decide = useCallback(
+      (url: string, isTopFrame: boolean, isNewWindow: boolean): boolean => {
+        if (!isNewWindow && letThrough.current.delete(url)) return true;
+        let decision;
+        try {
+          decision = handlers.current.onNavigation(controller, { url, isTopFrame, isNewWindow });
+        } catch {
+          return false;
         }
-      : {};
+        // A new window is never opened: an allowed one loads in this view.
+        if (decision.immediate === 'allow' && !isNewWindow) return true;
+        decision.final.then(
+          (answer) => {
+            if (answer === 'allow') void controller.loadUrl(url).catch(() => {});
+          },
+          () => {},
+        );
+        return false;
+      },
+      [controller],
+    );
 
-  const view = (
-    <WebView
-      key={generation}
-      ref={ref}
-      testID={testID}
-      source={sourceProp(source)}
-      {...optionProps(options, Platform.OS)}
-      {...scrollProps}
-      style={options.crossPlatform.transparentBackground ? styles.transparent : undefined}
-      containerStyle={styles.fill}
-      injectedJavaScriptBeforeContentLoaded={
-        Platform.OS === 'android' ? fontSizeScript(options) : undefined
-      }
-      pullToRefreshEnabled={Platform.OS === 'ios' && pullToRefresh.enabled}
-      onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) =>
-        decide(request.url, request.isTopFrame !== false, false)
-      }
-      onOpenWindow={(event: WebViewOpenWindowEvent) => {
-        decide(event.nativeEvent.targetUrl, true, true);
-      }}
-      onLoadStart={(event) => handlers.current.onLoadStart?.(controller, event.nativeEvent.url)}
-      onLoadEnd={(event) => handlers.current.onLoadStop?.(controller, event.nativeEvent.url)}
-      onLoadProgress={(event) =>
-        handlers.current.onProgress?.(controller, Math.round(event.nativeEvent.progress * 100))
-      }
-      onError={(event) =>
-        handlers.current.onLoadError?.(
-          controller,
-          event.nativeEvent.url,
-          event.nativeEvent.code,
-          event.nativeEvent.description,
-        )
-      }
-      onHttpError={(event) =>
-        handlers.current.onHttpError?.(
-          controller,
-          event.nativeEvent.url,
-          event.nativeEvent.statusCode,
-          event.nativeEvent.description,
-        )
-      }
-      onNavigationStateChange={onNavigationState}
-      onFileDownload={
-        options.crossPlatform.useOnDownloadStart
-          ? (event) => handlers.current.onDownloadStart?.(controller, event.nativeEvent.downloadUrl)
-          : undefined
-      }
-      onRenderProcessGone={() => setGeneration((g) => g + 1)}
-      onContentProcessDidTerminate={() => ref.current?.reload()}
-    />
-  );
+    const track = (event: { url: string; canGoBack: boolean }) => {
+      nav.current = { url: event.url, canGoBack: event.canGoBack };
+    };
 
-  if (Platform.OS !== 'android') return view;
-  // Android's web view has no pull-to-refresh of its own: a refresh control that
-  // only engages while the page is scrolled to its top.
-  return (
-    <ScrollView
-      style={styles.fill}
-      contentContainerStyle={styles.fill}
-      refreshControl={
-        <RefreshControl
-          enabled={pullToRefresh.enabled && atTop}
-          refreshing={pullToRefresh.refreshing}
-          colors={[pullToRefresh.color]}
-          onRefresh={pullToRefresh.onRefresh}
-        />
-      }
-    >
-      {view}
-    </ScrollView>
-  );
-};
+    const onNavigationState = (event: WebViewNavigation) => {
+      track(event);
+      handlers.current.onHistoryUpdated?.(controller, event.url, event.navigationType === 'reload');
+    };
+
+    const onRenderProcessGone = () => {
+      const last = nav.current.url;
+      if (source.kind === 'url' && last && isWebAddress(last)) setRemountAt(last);
+      setGeneration((g) => g + 1);
+    };
+
+    const shownSource: WebViewSource =
+      remountAt !== null && source.kind === 'url' ? { kind: 'url', url: remountAt } : source;
+
+    const view = (
+      <WebView
+        key={generation}
+        ref={ref}
+        testID={testID}
+        source={sourceProp(shownSource)}
+        {...optionProps(options, os)}
+        style={options.crossPlatform.transparentBackground ? styles.transparent : styles.fill}
+        containerStyle={styles.fill}
+        injectedJavaScriptBeforeContentLoaded={
+          os === 'android' ? fontSizeScript(options) : undefined
+        }
+        renderLoading={renderNothing}
+        renderError={renderNothing}
+        pullToRefreshEnabled={os === 'ios' && pullToRefresh.enabled}
+        onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) =>
+          decide(request.url, request.isTopFrame !== false, false)
+        }
+        onOpenWindow={(event: WebViewOpenWindowEvent) => {
+          decide(event.nativeEvent.targetUrl, true, true);
+        }}
+        onLoadStart={(event) => handlers.current.onLoadStart?.(controller, event.nativeEvent.url)}
+        onLoadEnd={(event) => handlers.current.onLoadStop?.(controller, event.nativeEvent.url)}
+        onLoadProgress={(event) => {
+          track(event.nativeEvent);
+          handlers.current.onProgress?.(controller, Math.round(event.nativeEvent.progress * 100));
+        }}
+        onError={(event) =>
+          handlers.current.onLoadError?.(
+            controller,
+            event.nativeEvent.url,
+            event.nativeEvent.code,
+            event.nativeEvent.description,
+          )
+        }
+        onHttpError={(event) =>
+          handlers.current.onHttpError?.(
+            controller,
+            event.nativeEvent.url,
+            event.nativeEvent.statusCode,
+            event.nativeEvent.description,
+          )
+        }
+        onNavigationStateChange={onNavigationState}
+        // iOS only: on Android the component hands downloads to the system download manager.
+        onFileDownload={
+          options.crossPlatform.useOnDownloadStart
+            ? (event) =>
+                handlers.current.onDownloadStart?.(controller, event.nativeEvent.downloadUrl)
+            : undefined
+        }
+        onRenderProcessGone={onRenderProcessGone}
+        onContentProcessDidTerminate={() => ref.current?.reload()}
+        {...(os === 'android'
+          ? {
+              onScroll: (event: { nativeEvent: { contentOffset: { y: number } } }) =>
+                setAtTop(event.nativeEvent.contentOffset.y <= 0),
+              nestedScrollEnabled: true,
+            }
+          : {})}
+      />
+    );
+
+    if (os === 'ios') return view;
+    // Android's web view has no pull-to-refresh of its own: a refresh control that only
+    // engages while the page is scrolled to its top, so a pull in the middle of a page scrolls.
+    return (
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.fill}
+        testID={testID ? `${testID}-refresh` : undefined}
+        refreshControl={
+          <RefreshControl
+            enabled={pullToRefresh.enabled && atTop}
+            refreshing={pullToRefresh.refreshing}
+            colors={[pullToRefresh.color]}
+            onRefresh={() => {
+              if (atTop) pullToRefresh.onRefresh();
+            }}
+          />
+        }
+      >
+        {view}
+      </ScrollView>
+    );
+  }
+  return NativeEmbeddedWebView;
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   transparent: { flex: 1, backgroundColor: 'transparent' },
 });
 
-export { NativeEmbeddedWebView as EmbeddedWebView };
+const EmbeddedWebViewForPlatform = createNativeWebView(
+  Platform.OS === 'android' ? 'android' : 'ios',
+);
+export { EmbeddedWebViewForPlatform as EmbeddedWebView };

@@ -1,0 +1,329 @@
+// The react-native-webview adapter: how our port maps onto the component's props.
+// The component itself is replaced by a stand-in that records its props and commands.
+import { act, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { createFakeServices } from '../../../../test/render';
+import { config, tabUrl } from '../../../config';
+import { buildOptions, navigationDecision } from '../../../widgets/load_web_view';
+import { createNativeWebView, optionProps } from '../index.native';
+import type { EmbeddedWebViewProps, NavigationDecision, WebViewController } from '../types';
+
+const mockCommands = { reload: jest.fn(), goBack: jest.fn(), injectJavaScript: jest.fn() };
+let mockMounts = 0;
+
+jest.mock('react-native-webview', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const WebView = React.forwardRef(function MockWebView(_props: object, ref) {
+    React.useImperativeHandle(ref, () => mockCommands);
+    React.useEffect(() => {
+      mockMounts += 1;
+    }, []);
+    return React.createElement(View, { testID: 'rnw' });
+  });
+  return { WebView };
+});
+
+const SITE = tabUrl(0);
+type Props = Record<string, any>;
+const rnw = () => screen.UNSAFE_getByType(WebView).props as Props;
+const call = (name: string, ...args: unknown[]) =>
+  act(async () => {
+    rnw()[name](...args);
+  });
+
+function show(os: 'android' | 'ios', overrides: Partial<EmbeddedWebViewProps> = {}) {
+  const View = createNativeWebView(os);
+  const created: WebViewController[] = [];
+  const onRefresh = jest.fn();
+  const props: EmbeddedWebViewProps = {
+    source: { kind: 'url', url: SITE },
+    options: buildOptions(true),
+    pullToRefresh: { enabled: true, color: '#30475E', refreshing: false, onRefresh },
+    onCreated: (c) => created.push(c),
+    onNavigation: () => ({ immediate: 'allow', final: Promise.resolve('allow') }),
+    ...overrides,
+  };
+  const view = render(<View {...props} />);
+  return {
+    ...view,
+    created,
+    onRefresh,
+    rerenderWith: (more: Partial<EmbeddedWebViewProps>) =>
+      view.rerender(<View {...props} {...more} />),
+  };
+}
+
+const decision = (
+  immediate: 'allow' | 'cancel',
+  final: Promise<'allow' | 'cancel'>,
+): NavigationDecision => ({
+  immediate,
+  final,
+});
+
+beforeEach(() => {
+  Object.values(mockCommands).forEach((f) => f.mockClear());
+  mockMounts = 0;
+});
+
+describe('options', () => {
+  it.each(['android', 'ios'] as const)(
+    '%s: user agent, every address to the policy, the platform group',
+    (os) => {
+      show(os);
+      const p = rnw();
+      expect(p.userAgent).toBe(config.userAgent);
+      expect(p.originWhitelist).toEqual(['*']);
+      expect(p.showsVerticalScrollIndicator).toBe(false);
+      expect(p.mediaPlaybackRequiresUserAction).toBe(true);
+      if (os === 'android') {
+        expect(p).toMatchObject({
+          setSupportMultipleWindows: true,
+          domStorageEnabled: true,
+          textZoom: 100,
+        });
+        expect(p.pullToRefreshEnabled).toBe(false);
+        expect(p.mediaCapturePermissionGrantType).toBeUndefined();
+      } else {
+        expect(p).toMatchObject({
+          mediaCapturePermissionGrantType: 'grantIfSameHostElsePrompt',
+          allowsBackForwardNavigationGestures: true,
+          sharedCookiesEnabled: false,
+          dataDetectorTypes: 'none',
+          pullToRefreshEnabled: true,
+        });
+      }
+    },
+  );
+
+  it('inline data: the HTML with its base address, scroll bars on, a 32 px font on Android', () => {
+    const html = '<p>x</p>';
+    show('android', {
+      source: {
+        kind: 'data',
+        data: html,
+        mimeType: 'text/html',
+        encoding: 'utf8',
+        baseUrl: 'data:,x',
+        historyUrl: 'about:blank',
+      },
+      options: buildOptions(false),
+    });
+    const p = rnw();
+    expect(p.source).toEqual({ html, baseUrl: 'data:,x' });
+    expect(p.showsVerticalScrollIndicator).toBe(true);
+    expect(p.injectedJavaScriptBeforeContentLoaded).toContain('font-size:32px');
+    expect(optionProps(buildOptions(true), 'android')).not.toHaveProperty(
+      'injectedJavaScriptBeforeContentLoaded',
+    );
+  });
+
+  it("shows neither the component's loading cover nor its error page", () => {
+    show('ios');
+    const covers = ['renderLoading', 'renderError'].map(
+      (name) => rnw()[name] as () => React.ReactElement,
+    );
+    for (const cover of covers) {
+      const { toJSON } = render(cover());
+      expect(toJSON()).toMatchObject({ type: 'View', children: null });
+    }
+  });
+});
+
+describe('the synchronous navigation decision', () => {
+  it.each`
+    url                            | answer   | launched
+    ${SITE + 'delivery/'}          | ${true}  | ${[]}
+    ${'https://example.org/'}      | ${true}  | ${[]}
+    ${'about:blank'}               | ${true}  | ${[]}
+    ${'tel:+79990001122'}          | ${false} | ${['tel:+79990001122']}
+    ${'mailto:a@mirvello.ru'}      | ${false} | ${['mailto:a@mirvello.ru']}
+    ${'intent://scan#Intent;end'}  | ${false} | ${['intent://scan#Intent;end']}
+    ${'https://wa.me/79990001122'} | ${false} | ${['https://wa.me/79990001122']}
+  `('$url: answered $answer at once', async ({ url, answer, launched }) => {
+    const fakes = createFakeServices({ OS: 'android' });
+    show('android', { onNavigation: (_c, action) => navigationDecision(action, fakes) });
+    let result: unknown;
+    await act(async () => {
+      result = rnw().onShouldStartLoadWithRequest({
+        url,
+        isTopFrame: true,
+        navigationType: 'click',
+      });
+    });
+    expect(result).toBe(answer);
+    expect(fakes.launcher.opened).toEqual(launched);
+    expect(mockCommands.injectJavaScript).not.toHaveBeenCalled();
+  });
+
+  it('cancels what the policy allows only later, then loads it once without asking again', async () => {
+    let allow: (a: 'allow') => void = () => {};
+    const onNavigation = jest.fn(() =>
+      decision('cancel', new Promise((resolve) => (allow = resolve))),
+    );
+    show('ios', { onNavigation });
+    const url = 'https://mirvello.ru/pay/';
+    expect(rnw().onShouldStartLoadWithRequest({ url, isTopFrame: true })).toBe(false);
+    expect(onNavigation).toHaveBeenCalledWith(expect.anything(), {
+      url,
+      isTopFrame: true,
+      isNewWindow: false,
+    });
+    await act(async () => allow('allow'));
+    expect(mockCommands.injectJavaScript).toHaveBeenCalledWith(
+      `window.location.assign("${url}");true;`,
+    );
+    // The view's own load of it passes once; the next navigation there is asked again.
+    expect(rnw().onShouldStartLoadWithRequest({ url, isTopFrame: true })).toBe(true);
+    expect(onNavigation).toHaveBeenCalledTimes(1);
+    expect(rnw().onShouldStartLoadWithRequest({ url, isTopFrame: true })).toBe(false);
+    expect(onNavigation).toHaveBeenCalledTimes(2);
+  });
+
+  it('passes sub-frame navigations on as such', () => {
+    const onNavigation = jest.fn(() => decision('allow', Promise.resolve('allow')));
+    show('ios', { onNavigation });
+    expect(
+      rnw().onShouldStartLoadWithRequest({ url: 'https://maps.example/embed', isTopFrame: false }),
+    ).toBe(true);
+    expect(onNavigation).toHaveBeenCalledWith(expect.anything(), {
+      url: 'https://maps.example/embed',
+      isTopFrame: false,
+      isNewWindow: false,
+    });
+  });
+
+  it.each`
+    name               | onNavigation
+    ${'throws'} | ${() => {
+      throw new Error('bug');
+    }}
+    ${'rejects later'} | ${() => decision('cancel', Promise.reject(new Error('bug')))}
+  `('a decision that $name cancels and loads nothing', async ({ onNavigation }) => {
+    show('android', { onNavigation });
+    let result: unknown;
+    await act(async () => {
+      result = rnw().onShouldStartLoadWithRequest({ url: 'https://x.org/', isTopFrame: true });
+    });
+    expect(result).toBe(false);
+    expect(mockCommands.injectJavaScript).not.toHaveBeenCalled();
+  });
+
+  it.each`
+    url                       | loaded
+    ${SITE + 'action/'}       | ${true}
+    ${'https://example.org/'} | ${true}
+    ${'tel:+79990001122'}     | ${false}
+  `(
+    'a new window for $url goes through the policy and loads in this view: $loaded',
+    async ({ url, loaded }) => {
+      const fakes = createFakeServices({ OS: 'ios' });
+      show('ios', { onNavigation: (_c, action) => navigationDecision(action, fakes) });
+      await call('onOpenWindow', { nativeEvent: { targetUrl: url } });
+      if (loaded) {
+        expect(mockCommands.injectJavaScript).toHaveBeenCalledWith(
+          `window.location.assign("${url}");true;`,
+        );
+        expect(rnw().onShouldStartLoadWithRequest({ url, isTopFrame: true })).toBe(true);
+      } else {
+        expect(mockCommands.injectJavaScript).not.toHaveBeenCalled();
+        expect(fakes.launcher.opened).toEqual([url]);
+      }
+    },
+  );
+});
+
+describe('events and the controller', () => {
+  it('maps the component events onto the handlers, the controller first', async () => {
+    const h = {
+      onLoadStart: jest.fn(),
+      onLoadStop: jest.fn(),
+      onProgress: jest.fn(),
+      onLoadError: jest.fn(),
+      onHttpError: jest.fn(),
+      onHistoryUpdated: jest.fn(),
+      onDownloadStart: jest.fn(),
+    };
+    const { created } = show('ios', h);
+    expect(created).toHaveLength(1);
+    const c = created[0];
+    const url = SITE + 'catalog/';
+    await call('onLoadStart', { nativeEvent: { url } });
+    await call('onLoadProgress', { nativeEvent: { url, progress: 0.456, canGoBack: false } });
+    await call('onHttpError', { nativeEvent: { url, statusCode: 404, description: 'Not Found' } });
+    await call('onError', { nativeEvent: { url, code: -1009, description: 'offline' } });
+    await call('onLoadEnd', { nativeEvent: { url } });
+    await call('onNavigationStateChange', { url, canGoBack: true, navigationType: 'reload' });
+    await call('onFileDownload', { nativeEvent: { downloadUrl: SITE + 'menu.pdf' } });
+    expect(h.onLoadStart).toHaveBeenCalledWith(c, url);
+    expect(h.onProgress).toHaveBeenCalledWith(c, 46);
+    expect(h.onHttpError).toHaveBeenCalledWith(c, url, 404, 'Not Found');
+    expect(h.onLoadError).toHaveBeenCalledWith(c, url, -1009, 'offline');
+    expect(h.onLoadStop).toHaveBeenCalledWith(c, url);
+    expect(h.onHistoryUpdated).toHaveBeenCalledWith(c, url, true);
+    expect(h.onDownloadStart).toHaveBeenCalledWith(c, SITE + 'menu.pdf');
+
+    await expect(c.canGoBack()).resolves.toBe(true);
+    await expect(c.getUrl()).resolves.toBe(url);
+    await c.goBack();
+    await c.reload();
+    expect(mockCommands.goBack).toHaveBeenCalledTimes(1);
+    expect(mockCommands.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers the start address and no history before any navigation', async () => {
+    const { created } = show('android');
+    await expect(created[0].getUrl()).resolves.toBe(SITE);
+    await expect(created[0].canGoBack()).resolves.toBe(false);
+  });
+
+  it('Android: a dead render process remounts the view at the last address, which reports its creation', async () => {
+    const { created } = show('android');
+    expect(mockMounts).toBe(1);
+    const last = SITE + 'delivery/';
+    await call('onNavigationStateChange', { url: last, canGoBack: true, navigationType: 'click' });
+    await call('onRenderProcessGone', { nativeEvent: { didCrash: true } });
+    expect(mockMounts).toBe(2);
+    expect(rnw().source).toEqual({ uri: last });
+    expect(created).toHaveLength(2);
+  });
+
+  it('iOS: a terminated content process reloads the page', async () => {
+    show('ios');
+    await call('onContentProcessDidTerminate', { nativeEvent: {} });
+    expect(mockCommands.reload).toHaveBeenCalledTimes(1);
+    expect(mockMounts).toBe(1);
+  });
+});
+
+describe('pull to refresh', () => {
+  const refresh = () => screen.UNSAFE_getByType(RefreshControl).props;
+  const scrollTo = (y: number) => call('onScroll', { nativeEvent: { contentOffset: { x: 0, y } } });
+
+  it('Android: a refresh control that is enabled only at the top of the page', async () => {
+    const { onRefresh, rerenderWith } = show('android');
+    expect(refresh()).toMatchObject({ enabled: true, refreshing: false, colors: ['#30475E'] });
+    await scrollTo(800);
+    expect(refresh().enabled).toBe(false);
+    // A pull in the middle of a page scrolls it; nothing refreshes.
+    await act(async () => refresh().onRefresh());
+    expect(onRefresh).not.toHaveBeenCalled();
+    await scrollTo(0);
+    expect(refresh().enabled).toBe(true);
+    await act(async () => refresh().onRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    rerenderWith({
+      pullToRefresh: { enabled: true, color: '#30475E', refreshing: true, onRefresh },
+    });
+    expect(refresh().refreshing).toBe(true);
+  });
+
+  it("iOS: the component's own pull-to-refresh, no wrapper", () => {
+    show('ios');
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+    expect(rnw().pullToRefreshEnabled).toBe(true);
+  });
+});
