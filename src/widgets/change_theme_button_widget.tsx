@@ -1,11 +1,30 @@
-import { Switch } from 'react-native';
+import { Platform, Switch, type SwitchProps } from 'react-native';
 
-import { argb } from '../utilites/toolsUtilities';
 import { useAppTheme, useThemeHolder, useThemeMode } from '../provider/theme_context';
+import { argb } from '../utilites/toolsUtilities';
 
-const TRACK_ON = argb(0xffc92bce);
+export const TRACK_ON = argb(0xffc92bce);
 
-/** The dark-mode switch. It shows the holder's mode: a flip moves it only once the holder says so. */
+/**
+ * Colours of the switch. The browser preview's switch takes its "on" colours from props
+ * of its own, and a track object without an "off" colour would leave its track blank,
+ * so the off state keeps the platform's standard look on every platform.
+ */
+function switchColours(thumb: string): Partial<SwitchProps> {
+  if (Platform.OS === 'web') {
+    return {
+      thumbColor: thumb,
+      activeThumbColor: thumb,
+      activeTrackColor: TRACK_ON,
+    } as Partial<SwitchProps>;
+  }
+  return { thumbColor: thumb, trackColor: { true: TRACK_ON } };
+}
+
+/**
+ * The dark-mode switch. It shows the holder's mode and nothing else: a flip asks the
+ * holder and the switch moves only when the holder says the mode has changed.
+ */
 export function ChangeThemeButtonWidget() {
   const mode = useThemeMode();
   const holder = useThemeHolder();
@@ -13,10 +32,11 @@ export function ChangeThemeButtonWidget() {
   return (
     <Switch
       value={mode === 'dark'}
-      onValueChange={(isOn) => void holder.toggleTheme(isOn)}
-      trackColor={{ true: TRACK_ON }}
-      thumbColor={theme.primaryColor}
-      ios_backgroundColor={undefined}
+      onValueChange={(isOn) => {
+        holder.toggleTheme(isOn).catch(() => {});
+      }}
+      {...switchColours(theme.primaryColor)}
+      accessibilityLabel="Темный Режим"
       testID="dark-mode-switch"
     />
   );
