@@ -1,7 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '../config';
 import { CustomIcons } from '../helpers/Icons';
@@ -18,43 +19,83 @@ export interface InlinePage {
   html: string;
 }
 
+export const ICON_SIZE = 20;
+// Where the toolkit puts a regular floating button: 16 from the edges, above the safe area.
+const FAB_SIZE = 56;
+const FAB_MARGIN = 16;
+
+/** Starts a request whose outcome nobody waits for; its failure, even a synchronous one, is dropped. */
+function fireAndForget(request: () => Promise<unknown>): void {
+  try {
+    request().catch(() => {});
+  } catch {
+    // Not observed either.
+  }
+}
+
 /** Dark mode, the built-in pages, share and rate; opened by the system through the "settings" route. */
 export function SettingsScreen() {
   const services = useServices();
   const theme = useAppTheme();
   const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
 
+  // One load per opening; the ref keeps a replayed effect from starting a second one.
+  const adStarted = useRef(false);
   useEffect(() => {
-    AdMobService.createInterstitialAd();
+    if (adStarted.current) return;
+    adStarted.current = true;
+    try {
+      AdMobService.createInterstitialAd();
+    } catch (error) {
+      // The ad is never shown: a fault in it must not take the screen down.
+      services.log.log(
+        `Interstitial ad not requested: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const _onPressed = (page: InlinePage) => {
     navigation.dispatch(StackActions.push('webview', page));
   };
 
+  const close = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
   const _buildTitle = (text: string) => <Text style={theme.titleMedium}>{text}</Text>;
   const _buildIcon = (path: string) => (
-    <AssetSvg path={path} width={20} height={20} color={theme.iconColor} />
+    <AssetSvg path={path} width={ICON_SIZE} height={ICON_SIZE} color={theme.iconColor} />
   );
-  const arrow = <Ionicons name="chevron-forward" size={24} color={theme.iconColor} />;
+  const arrow = (
+    <Ionicons name="chevron-forward" size={24} color={theme.iconColor} testID="forward-arrow" />
+  );
 
-  const share = () => {
-    services.share
-      .share({ text: config.share.textPrefix + config.shareAppUrl, subject: config.share.subject })
-      .catch(() => {});
-  };
-  const rate = () => {
-    services.store
-      .openStorePage({ androidAppId: config.android.applicationId, iosAppId: config.ios.appStoreId })
-      .catch(() => {});
-  };
+  const share = () =>
+    fireAndForget(() =>
+      services.share.share({
+        text: config.share.textPrefix + config.shareAppUrl,
+        subject: config.share.subject,
+      }),
+    );
+  const rate = () =>
+    fireAndForget(() =>
+      services.store.openStorePage({
+        androidAppId: config.android.applicationId,
+        iosAppId: config.ios.appStoreId,
+      }),
+    );
 
   const scheme = theme.colorScheme;
   return (
     <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="settings-screen">
-      <View style={styles.body}>
+      <View style={styles.body} testID="settings-body">
         <ScrollView>
-          <Row icon={_buildIcon(CustomIcons.darkModeIcon(scheme))} title={_buildTitle('Темный Режим')}>
+          <Row
+            icon={_buildIcon(CustomIcons.darkModeIcon(scheme))}
+            title={_buildTitle('Темный Режим')}
+          >
             <ChangeThemeButtonWidget />
           </Row>
           <Row
@@ -71,17 +112,32 @@ export function SettingsScreen() {
           >
             {arrow}
           </Row>
-          <Row icon={_buildIcon(CustomIcons.shareIcon(scheme))} title={_buildTitle('Делиться')} onPress={share}>
+          <Row
+            icon={_buildIcon(CustomIcons.shareIcon(scheme))}
+            title={_buildTitle('Делиться')}
+            onPress={share}
+          >
             {arrow}
           </Row>
-          <Row icon={_buildIcon(CustomIcons.rateUsIcon(scheme))} title={_buildTitle('Оцените нас')} onPress={rate}>
+          <Row
+            icon={_buildIcon(CustomIcons.rateUsIcon(scheme))}
+            title={_buildTitle('Оцените нас')}
+            onPress={rate}
+          >
             {arrow}
           </Row>
         </ScrollView>
       </View>
       <Pressable
-        style={[styles.fab, { backgroundColor: theme.fabBackground }]}
-        onPress={() => navigation.goBack()}
+        style={[
+          styles.fab,
+          {
+            backgroundColor: theme.fabBackground,
+            right: FAB_MARGIN + insets.right,
+            bottom: FAB_MARGIN + insets.bottom,
+          },
+        ]}
+        onPress={close}
         accessibilityRole="button"
         accessibilityLabel="Закрыть"
         testID="settings-close"
@@ -115,12 +171,18 @@ function Row({
       <View>{children}</View>
     </>
   );
-  if (!onPress) return <View style={styles.row}>{content}</View>;
+  if (!onPress)
+    return (
+      <View style={styles.row} testID="settings-row">
+        {content}
+      </View>
+    );
   return (
     <Pressable
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: theme.highlightColor }]}
       onPress={onPress}
       accessibilityRole="button"
+      testID="settings-row"
     >
       {content}
     </Pressable>
@@ -135,11 +197,9 @@ const styles = StyleSheet.create({
   rowTitle: { flex: 1 },
   fab: {
     position: 'absolute',
-    right: 16,
-    bottom: 16,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,

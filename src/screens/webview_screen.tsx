@@ -1,52 +1,107 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { maybePop } from '../navigation/pop_request';
-import { rootNavigator, type RootRoutes } from '../navigation/root';
+import { maybePop, type PoppableNavigator } from '../navigation/pop_request';
+import type { RootRoutes } from '../navigation/root';
 import { useAppTheme } from '../provider/theme_context';
+import { useServices } from '../services';
 import { LoadWebView } from '../widgets/load_web_view';
+
+export const APP_BAR_HEIGHT = 56;
+export const BODY_MARGIN = 20;
 
 /** The text colour follows the theme: the wrapper goes around the whole document. */
 export function colouredHtml(html: string, dark: boolean): string {
   return `<font color='${dark ? 'white' : 'black'}'>${html}</font>`;
 }
 
+/** The navigator that holds the calling screen, as pop requests see it. */
+function useOwnNavigator(): PoppableNavigator {
+  const navigation = useNavigation();
+  return useMemo(
+    () => ({
+      topKey() {
+        const state = navigation.getState();
+        return state ? state.routes[state.index]?.key : undefined;
+      },
+      pageCount: () => navigation.getState()?.routes.length ?? 0,
+      pop: () => navigation.dispatch(StackActions.pop()),
+    }),
+    [navigation],
+  );
+}
+
 /** A built-in HTML page under a titled app bar. */
 export function WebviewScreen() {
   const { params } = useRoute<RouteProp<RootRoutes, 'webview'>>();
+  const services = useServices();
   const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const navigator = useOwnNavigator();
   const dark = theme.colorScheme.brightness === 'dark';
   const tint = theme.appBar.iconColor ?? theme.appBar.titleStyle.color;
+  const ios = services.info.OS === 'ios';
+
+  // The standard back button: a pop request, so the page's web history goes first.
+  const onBack = () => {
+    maybePop(navigator).catch(() => {});
+  };
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="webview-screen">
-      <View style={[styles.appBar, { backgroundColor: theme.appBar.background }]}>
+    <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="webview-screen">
+      <View
+        style={[
+          styles.appBar,
+          {
+            backgroundColor: theme.appBar.background,
+            height: APP_BAR_HEIGHT + insets.top,
+            paddingTop: insets.top,
+          },
+        ]}
+        testID="webview-app-bar"
+      >
         <Pressable
-          onPress={() => void maybePop(rootNavigator)}
+          onPress={onBack}
           accessibilityRole="button"
           accessibilityLabel="Назад"
           style={styles.back}
           testID="webview-back"
         >
-          <MaterialIcons name="arrow-back" size={24} color={tint as string} />
+          <MaterialIcons
+            name={ios ? 'arrow-back-ios' : 'arrow-back'}
+            size={24}
+            color={tint as string}
+          />
         </Pressable>
-        <Text style={[theme.appBar.titleStyle, styles.title]} numberOfLines={1}>
+        <Text
+          style={[theme.appBar.titleStyle, styles.title, ios && styles.centredTitle]}
+          numberOfLines={1}
+          accessibilityRole="header"
+        >
           {params.title}
         </Text>
+        {ios ? <View style={styles.back} /> : null}
       </View>
-      <View style={styles.body}>
+      <View style={styles.body} testID="webview-body">
         <LoadWebView url={colouredHtml(params.html, dark)} isUrl={false} />
       </View>
-    </SafeAreaView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', elevation: 4 },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  appBar: { flexDirection: 'row', alignItems: 'center', elevation: 4 },
+  back: {
+    width: APP_BAR_HEIGHT,
+    height: APP_BAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { flex: 1 },
-  body: { flex: 1, padding: 20 },
+  centredTitle: { textAlign: 'center' },
+  body: { flex: 1, padding: BODY_MARGIN },
 });

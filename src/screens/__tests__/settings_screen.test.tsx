@@ -1,0 +1,153 @@
+import { Ionicons } from '@expo/vector-icons';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { config } from '../../config';
+import { AdMobService } from '../../widgets/admob_service';
+import { SettingsScreen } from '../settings_screen';
+import { createFakeServices, renderScreen, servicesOf, type Fakes } from '../../../test/render';
+
+const FORWARD_ARROW = String.fromCodePoint(Number(Ionicons.glyphMap['chevron-forward']));
+
+const ROWS = [
+  ['assets/icons/darkmode.svg', 'Темный Режим'],
+  ['assets/icons/aboutus.svg', 'О Нас'],
+  ['assets/icons/privacy.svg', 'Политика Конфиденциальности'],
+  ['assets/icons/share.svg', 'Делиться'],
+  ['assets/icons/rateus.svg', 'Оцените нас'],
+] as const;
+
+/** Lets pending promise callbacks run, with the timers they start. */
+const settle = () => act(() => new Promise<void>((resume) => setTimeout(resume, 0)));
+
+function open(options: { dark?: boolean; fakes?: Fakes } = {}) {
+  const fakes = options.fakes ?? createFakeServices();
+  AdMobService.configure(servicesOf(fakes));
+  return renderScreen(SettingsScreen, { fakes, dark: options.dark });
+}
+
+beforeEach(() => AdMobService.reset());
+
+describe('SettingsScreen layout', () => {
+  it.each([
+    ['light', false, { page: '#F5F5F5', ink: '#30475E', fab: '#A0B2B3', animation: 'home_light' }],
+    ['dark', true, { page: '#041C32', ink: '#FFFFFF', fab: '#C92BCE', animation: 'home_dark' }],
+  ])('in the %s theme', (_name, dark, want) => {
+    open({ dark });
+
+    expect(StyleSheet.flatten(screen.getByTestId('settings-screen').props.style)).toMatchObject({
+      backgroundColor: want.page,
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('settings-body').props.style)).toMatchObject({
+      paddingHorizontal: 10,
+      paddingVertical: 50,
+    });
+
+    const rows = screen.getAllByTestId('settings-row');
+    expect(rows).toHaveLength(5);
+    rows.forEach((row, i) => {
+      const [icon, title] = ROWS[i];
+      const row$ = within(row);
+      expect(row$.getByTestId(icon).props).toMatchObject({
+        width: 20,
+        height: 20,
+        color: want.ink,
+      });
+      expect(StyleSheet.flatten(row$.getByText(title).props.style)).toMatchObject({
+        color: want.ink,
+        fontSize: 18,
+        fontWeight: '700',
+      });
+      if (i === 0) {
+        expect(row$.getByTestId('dark-mode-switch').props.value).toBe(dark);
+        expect(row$.queryByText(FORWARD_ARROW)).toBeNull();
+      } else {
+        expect(StyleSheet.flatten(row$.getByText(FORWARD_ARROW).props.style)).toMatchObject({
+          color: want.ink,
+          fontSize: 24,
+        });
+      }
+    });
+
+    const fab = screen.getByTestId('settings-close');
+    expect(StyleSheet.flatten(fab.props.style)).toMatchObject({
+      backgroundColor: want.fab,
+      position: 'absolute',
+      right: 16,
+      bottom: 16,
+      width: 56,
+      height: 56,
+    });
+    expect(within(fab).getByTestId('settings-home-animation').props.accessibilityHint).toBe(
+      want.animation,
+    );
+  });
+});
+
+describe('SettingsScreen actions', () => {
+  it('does nothing for a tap on the dark-mode row outside the switch', async () => {
+    const { fakes, holder } = open();
+    fireEvent.press(screen.getByText('Темный Режим'));
+    fireEvent.press(screen.getByTestId('assets/icons/darkmode.svg'));
+    await settle();
+    expect(holder.themeMode).toBe('light');
+    expect(fakes.preferences.opens).toBe(0);
+    expect(fakes.share.requests).toEqual([]);
+    expect(fakes.store.requests).toEqual([]);
+    expect(screen.getByTestId('settings-screen')).toBeTruthy();
+  });
+
+  it('shares the app with the configured address', () => {
+    const { fakes } = open();
+    fireEvent.press(screen.getByText('Делиться'));
+    expect(fakes.share.requests).toEqual([
+      {
+        text: 'загляни на Mirvello приложение ' + config.shareAppUrl,
+        subject: 'загляни на Mirvello!',
+      },
+    ]);
+  });
+
+  it('opens the store page with both store ids', () => {
+    const { fakes } = open();
+    fireEvent.press(screen.getByText('Оцените нас'));
+    expect(fakes.store.requests).toEqual([
+      { androidAppId: config.android.applicationId, iosAppId: config.ios.appStoreId },
+    ]);
+  });
+
+  // An unobserved rejection would fail the test by itself.
+  it.each([
+    ['rejects', (fakes: Fakes) => (fakes.share.fail(), fakes.store.fail())],
+    [
+      'throws at once',
+      (fakes: Fakes) => {
+        fakes.share.share = () => {
+          throw new Error('no share sheet');
+        };
+        fakes.store.openStorePage = () => {
+          throw new Error('no store');
+        };
+      },
+    ],
+  ])('stays as it was when the share sheet or the store %s', async (_name, breakThem) => {
+    const fakes = createFakeServices();
+    breakThem(fakes);
+    open({ fakes });
+    fireEvent.press(screen.getByText('Делиться'));
+    fireEvent.press(screen.getByText('Оцените нас'));
+    await settle();
+    expect(screen.getAllByTestId('settings-row')).toHaveLength(5);
+  });
+});
+
+describe('SettingsScreen interstitial ad', () => {
+  it('still shows the screen when the ad service cannot start a load', async () => {
+    const fakes = createFakeServices();
+    renderScreen(SettingsScreen, { fakes });
+    await settle();
+    expect(screen.getAllByTestId('settings-row')).toHaveLength(5);
+    expect(fakes.ads.loads).toEqual([]);
+    expect(fakes.log.lines.some((l) => l.startsWith('Interstitial ad not requested'))).toBe(true);
+  });
+});
