@@ -79,5 +79,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '500', color: 'rgba(0, 0, 0, 0.87)' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
   action: { paddingHorizontal: 8, paddingVertical: 10, marginLeft: 8 },
-  actionText: { fontSize: 14, fontWeight: '500', color: '#30475E', textTransform: 'uppercase' },
+  // The answers show exactly as written, not in capitals.
+  actionText: { fontSize: 14, fontWeight: '500', color: '#30475E' },
 });

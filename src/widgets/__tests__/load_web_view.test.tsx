@@ -221,7 +221,9 @@ describe('address check and inline data', () => {
       try {
         // The browser preview's JS driver moves the bar where a test can see it.
         const { fakes } = show({ url, os: 'web' });
-        expect(screen.getByText('Url is not valid')).toBeTruthy();
+        expect(StyleSheet.flatten(screen.getByText('Url is not valid').props.style)).toEqual(
+          AppThemes.lightTheme.titleMedium,
+        );
         expect(fakes.webView.instances).toHaveLength(0);
         const scale = () =>
           (
