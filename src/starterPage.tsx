@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useRef, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
 import { useAppTheme } from './provider/theme_context';
 import { HomeScreen } from './screens/home_screen';
@@ -23,12 +23,23 @@ interface Tab {
   page: ComponentType;
 }
 
-// Material glyphs; the set has no outlined home or sharp camera of its own, so
-// the nearest glyphs stand in for them.
+// Material glyphs. The icon font has no outlined home, so that one glyph is drawn
+// from Material's own outline path (Apache 2.0); a second icon font for one glyph
+// would add over a megabyte to the app. The sharp camera is the nearest glyph.
+const HOME_OUTLINED =
+  'M12 5.69l5 4.5V18h-2v-6H9v6H7v-7.81l5-4.5M12 3L2 12h3v8h6v-6h2v6h6v-8h3L12 3z';
+
+function HomeOutlined({ color }: { color: string }) {
+  return (
+    <Svg width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 24 24" testID="icon-home-outlined">
+      <Path d={HOME_OUTLINED} fill={color} />
+    </Svg>
+  );
+}
 export const TABS: readonly Tab[] = [
   {
     label: 'Главная',
-    icon: (c) => <MaterialCommunityIcons name="home-outline" size={ICON_SIZE} color={c} />,
+    icon: (c) => <HomeOutlined color={c} />,
     page: HomeScreen,
   },
   {
@@ -90,6 +101,7 @@ export function StarterPage() {
                   onPress={() => onTabTapped(index)}
                   accessibilityRole="tab"
                   accessibilityState={{ selected }}
+                  aria-selected={selected}
                   accessibilityLabel={tab.label}
                   testID={`tab-${index}`}
                 >

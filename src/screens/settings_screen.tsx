@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -69,7 +69,7 @@ export function SettingsScreen() {
     <AssetSvg path={path} width={ICON_SIZE} height={ICON_SIZE} color={theme.iconColor} />
   );
   const arrow = (
-    <Ionicons name="chevron-forward" size={24} color={theme.iconColor} testID="forward-arrow" />
+    <MaterialIcons name="arrow-forward-ios" size={24} color={theme.iconColor} testID="forward-arrow" />
   );
 
   const share = () =>

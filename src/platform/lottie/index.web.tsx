@@ -1,4 +1,5 @@
-import lottie from 'lottie-web';
+// The light build: SVG renderer only, no expressions, which our animations do not use.
+import lottie from 'lottie-web/build/player/lottie_light';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 

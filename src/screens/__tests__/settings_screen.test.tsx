@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -7,7 +7,7 @@ import { AdMobService } from '../../widgets/admob_service';
 import { SettingsScreen } from '../settings_screen';
 import { createFakeServices, renderScreen, servicesOf, type Fakes } from '../../../test/render';
 
-const FORWARD_ARROW = String.fromCodePoint(Number(Ionicons.glyphMap['chevron-forward']));
+const FORWARD_ARROW = String.fromCodePoint(Number(MaterialIcons.glyphMap['arrow-forward-ios']));
 
 const ROWS = [
   ['assets/icons/darkmode.svg', 'Темный Режим'],
