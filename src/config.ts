@@ -57,8 +57,7 @@ export interface AppConfig {
 
 // The preview can be pointed at another site (a local fixture, a staging host) at
 // build time without editing code: EXPO_PUBLIC_SITE_URL=http://127.0.0.1:8080 npm run web
-const siteOverride =
-  typeof process !== 'undefined' ? process.env.EXPO_PUBLIC_SITE_URL : undefined;
+const siteOverride = typeof process !== 'undefined' ? process.env.EXPO_PUBLIC_SITE_URL : undefined;
 
 export function normaliseBaseUrl(raw: string): string {
   return raw.trim().replace(/\/+$/, '');

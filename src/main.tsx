@@ -1,6 +1,18 @@
-import { NavigationContainer, DefaultTheme, DarkTheme, StackActions } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  DefaultTheme,
+  DarkTheme,
+  StackActions,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import { useColorScheme } from 'react-native';
 
 import { config } from './config';
@@ -72,7 +84,10 @@ const ANDROID_NOTIFICATION_PERMISSION_API = 33;
  * (a build without Firebase, a broken store) writes one line and goes on: the app
  * never starts blank.
  */
-export async function main(services: Services, runApp: (tree: ReactElement) => void): Promise<void> {
+export async function main(
+  services: Services,
+  runApp: (tree: ReactElement) => void,
+): Promise<void> {
   const { log, info } = services;
   localNotifications = services.notifications;
 
@@ -109,7 +124,9 @@ export async function main(services: Services, runApp: (tree: ReactElement) => v
     }
   }
 
-  services.notifications.ios?.requestPermissions({ sound: true, alert: true, badge: true }).catch(() => {});
+  services.notifications.ios
+    ?.requestPermissions({ sound: true, alert: true, badge: true })
+    .catch(() => {});
 
   AdMobService.configure(services);
   const fontLoad = services.fonts.load().catch((error) => {
@@ -147,7 +164,11 @@ export async function startTimer(): Promise<ReturnType<typeof setTimeout>> {
     // Replace the splash itself, wherever it lies: a page the system opened on top
     // during the splash (a deep link) stays, with the main screen beneath it.
     if (splash && state) {
-      navigatorKey.dispatch({ ...StackActions.replace('main'), source: splash.key, target: state.key });
+      navigatorKey.dispatch({
+        ...StackActions.replace('main'),
+        source: splash.key,
+        target: state.key,
+      });
     }
   }, SPLASH_MS);
 }
@@ -190,7 +211,9 @@ export function MyApp() {
   // The operating system asks for a root route through the deep-link scheme.
   useEffect(() => {
     const webOrigin =
-      services.info.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : undefined;
+      services.info.OS === 'web' && typeof window !== 'undefined'
+        ? window.location.origin
+        : undefined;
     const take = (url: string | null) => {
       const name = url ? routeNameFromUrl(url, config.scheme, webOrigin) : null;
       const route = name === null ? null : rootRouteFor(name);

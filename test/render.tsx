@@ -12,7 +12,10 @@ import type { PlatformInfo } from '../src/platform/info/types';
 import { createFakeLauncher, type FakeLauncher } from '../src/platform/launcher/fake';
 import { createFakeLog, type FakeDebugLog } from '../src/platform/log/fake';
 import { FakeLottie } from '../src/platform/lottie/fake';
-import { createFakeNotifications, type FakeNotifications } from '../src/platform/notifications/fake';
+import {
+  createFakeNotifications,
+  type FakeNotifications,
+} from '../src/platform/notifications/fake';
 import { createFakeOrientation } from '../src/platform/orientation/fake';
 import { createFakePreferences, type FakePreferences } from '../src/platform/preferences/fake';
 import { createFakeStatusBar } from '../src/platform/statusbar/fake';

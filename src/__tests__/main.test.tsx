@@ -103,10 +103,26 @@ describe('entry sequence', () => {
 
   // A build without Firebase, a broken store: the app still starts, one line says why.
   it.each<[string, (f: Fakes) => void, RegExp]>([
-    ['Firebase is not configured', (f) => f.firebase.failInitializeApp(new Error('no app')), /Firebase/],
-    ['the channel cannot be created', (f) => f.notifications.failCreateChannel(new Error('x')), /channel/],
-    ['presentation options fail', (f) => f.firebase.failPresentationOptions(new Error('x')), /presentation/],
-    ['the store cannot be opened', (f) => (f.preferences.openError = new Error('disk')), /Preference store/],
+    [
+      'Firebase is not configured',
+      (f) => f.firebase.failInitializeApp(new Error('no app')),
+      /Firebase/,
+    ],
+    [
+      'the channel cannot be created',
+      (f) => f.notifications.failCreateChannel(new Error('x')),
+      /channel/,
+    ],
+    [
+      'presentation options fail',
+      (f) => f.firebase.failPresentationOptions(new Error('x')),
+      /presentation/,
+    ],
+    [
+      'the store cannot be opened',
+      (f) => (f.preferences.openError = new Error('disk')),
+      /Preference store/,
+    ],
     ['the font cannot be loaded', (f) => (f.fonts.failWith = new Error('font')), /Font/],
   ])('starts even when %s', async (_name, breakIt, line) => {
     const fakes = createFakeServices();

@@ -6,7 +6,13 @@ import type { ThemeProvider } from './theme_provider';
 const HolderContext = createContext<ThemeProvider | null>(null);
 const ThemeContext = createContext<AppTheme>(AppThemes.lightTheme);
 
-export function ThemeHolderScope({ holder, children }: { holder: ThemeProvider; children: ReactNode }) {
+export function ThemeHolderScope({
+  holder,
+  children,
+}: {
+  holder: ThemeProvider;
+  children: ReactNode;
+}) {
   return <HolderContext.Provider value={holder}>{children}</HolderContext.Provider>;
 }
 

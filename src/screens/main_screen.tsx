@@ -101,7 +101,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  leading: { position: 'absolute', left: 0, width: 48, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  leading: {
+    position: 'absolute',
+    left: 0,
+    width: 48,
+    height: APP_BAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { width: 50 },
   body: { flex: 1 },
 });

@@ -69,7 +69,12 @@ export function SettingsScreen() {
     <AssetSvg path={path} width={ICON_SIZE} height={ICON_SIZE} color={theme.iconColor} />
   );
   const arrow = (
-    <MaterialIcons name="arrow-forward-ios" size={24} color={theme.iconColor} testID="forward-arrow" />
+    <MaterialIcons
+      name="arrow-forward-ios"
+      size={24}
+      color={theme.iconColor}
+      testID="forward-arrow"
+    />
   );
 
   const share = () =>

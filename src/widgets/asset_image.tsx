@@ -18,7 +18,5 @@ export function AssetSvg({
 }) {
   const xml = svgXml[path];
   if (xml === undefined) throw new Error(`no such picture: ${path}`);
-  return (
-    <SvgXml xml={xml} width={width} height={height} color={color} testID={testID ?? path} />
-  );
+  return <SvgXml xml={xml} width={width} height={height} color={color} testID={testID ?? path} />;
 }

@@ -68,7 +68,9 @@ describe('ThemeProvider', () => {
     const prefs = createFakePreferences();
     const holder = new ThemeProvider(false, prefs);
     const seen: string[] = [];
-    holder.addListener(() => seen.push(`${holder.themeMode}:${String(prefs.values.get('isDarkTheme'))}`));
+    holder.addListener(() =>
+      seen.push(`${holder.themeMode}:${String(prefs.values.get('isDarkTheme'))}`),
+    );
     await holder.toggleTheme(true);
     await holder.toggleTheme(false);
     expect(seen).toEqual(['dark:true', 'light:false']);

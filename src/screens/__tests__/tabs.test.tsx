@@ -29,9 +29,9 @@ const tap = (index: number) => act(() => fireEvent.press(screen.getByTestId(`tab
 describe('tab host', () => {
   it('shows the five tabs and only the selected page', async () => {
     const fakes = await mainScreen();
-    expect(['Главная', 'Меню', 'Статьи', 'Доставка', 'Контакты'].map((t) => !!screen.getByText(t))).toEqual(
-      Array(5).fill(true),
-    );
+    expect(
+      ['Главная', 'Меню', 'Статьи', 'Доставка', 'Контакты'].map((t) => !!screen.getByText(t)),
+    ).toEqual(Array(5).fill(true));
     expect(liveViews(fakes)).toHaveLength(1);
     expect(shownUrl(fakes)).toBe(config.siteBaseUrl + '/');
     expect(screen.getByTestId('tab-0').props.accessibilityState).toMatchObject({ selected: true });
@@ -79,19 +79,24 @@ describe('tab host', () => {
 });
 
 describe('look in both themes', () => {
-  it.each([false, true])('keeps the main screen, tab host and tab page white (dark: %s)', async (dark) => {
-    const fakes = createFakeServices();
-    fakes.preferences.values.set('isDarkTheme', dark);
-    await mainScreen(fakes);
-    for (const id of ['main-screen', 'main-app-bar', 'starter-page', 'tab-page-0']) {
-      expect(StyleSheet.flatten(screen.getByTestId(id).props.style).backgroundColor).toBe('#FFFFFF');
-    }
-    const theme = dark ? AppThemes.darkTheme : AppThemes.lightTheme;
-    expect(fakes.statusBar.styles.at(-1)).toEqual({
-      backgroundColor: theme.pageBackground,
-      iconBrightness: dark ? 'light' : 'dark',
-    });
-  });
+  it.each([false, true])(
+    'keeps the main screen, tab host and tab page white (dark: %s)',
+    async (dark) => {
+      const fakes = createFakeServices();
+      fakes.preferences.values.set('isDarkTheme', dark);
+      await mainScreen(fakes);
+      for (const id of ['main-screen', 'main-app-bar', 'starter-page', 'tab-page-0']) {
+        expect(StyleSheet.flatten(screen.getByTestId(id).props.style).backgroundColor).toBe(
+          '#FFFFFF',
+        );
+      }
+      const theme = dark ? AppThemes.darkTheme : AppThemes.lightTheme;
+      expect(fakes.statusBar.styles.at(-1)).toEqual({
+        backgroundColor: theme.pageBackground,
+        iconBrightness: dark ? 'light' : 'dark',
+      });
+    },
+  );
 
   it('switches the theme without recreating the page', async () => {
     const fakes = await mainScreen();
@@ -107,7 +112,10 @@ describe('look in both themes', () => {
     expect(view.mounted).toBe(true);
     expect(view.renders).toBeGreaterThan(rendersBefore);
     expect(fakes.webView.instances.filter((i) => i.mounted)).toHaveLength(1);
-    expect(fakes.statusBar.styles.at(-1)).toEqual({ backgroundColor: '#041C32', iconBrightness: 'light' });
+    expect(fakes.statusBar.styles.at(-1)).toEqual({
+      backgroundColor: '#041C32',
+      iconBrightness: 'light',
+    });
     expect(fakes.preferences.values.get('isDarkTheme')).toBe(true);
   });
 });
@@ -131,7 +139,14 @@ describe('splash and icon paths', () => {
     const dark = AppThemes.darkTheme.colorScheme;
     expect(CustomIcons.homeIcon(light)).toBe('assets/icons/home_light.json');
     expect(CustomIcons.homeIcon(dark)).toBe('assets/icons/home_dark.json');
-    for (const name of ['splashLogo', 'darkModeIcon', 'aboutUsIcon', 'privacyIcon', 'shareIcon', 'rateUsIcon'] as const) {
+    for (const name of [
+      'splashLogo',
+      'darkModeIcon',
+      'aboutUsIcon',
+      'privacyIcon',
+      'shareIcon',
+      'rateUsIcon',
+    ] as const) {
       expect(CustomIcons[name](light)).toBe(CustomIcons[name](dark));
       expect(CustomIcons[name](light)).toMatch(/^assets\/icons\/\w+\.svg$/);
     }
