@@ -116,6 +116,17 @@ async function siteRequests({ clear = false } = {}) {
  * mailto: and other schemes to the browser) are recorded as they reach the browser;
  * links clicked in the site's pages are not seen there.
  */
+/** Opens the app, runs the test's steps, and closes the browser context whatever happens. */
+async function withApp(appPath, options, steps) {
+  if (typeof options === 'function') [options, steps] = [undefined, options];
+  const app = await openApp(appPath, options);
+  try {
+    await steps(app);
+  } finally {
+    await app.close();
+  }
+}
+
 async function openApp(appPath = '/', { context, initScript } = {}) {
   const ctx = context ?? (await browser.newContext({ viewport: { width: 412, height: 860 } }));
   const popups = [];
@@ -251,8 +262,7 @@ describe('browser preview', { concurrency: false }, () => {
   });
 
   test('the splash logo shows first, then about 3 s later the main screen with its five tabs', async () => {
-    const app = await openApp('/');
-    try {
+    await withApp('/', async (app) => {
       const { page } = app;
       await page.getByTestId('splash-logo').waitFor({ state: 'visible' });
       const splashSeen = Date.now();
@@ -276,14 +286,11 @@ describe('browser preview', { concurrency: false }, () => {
       await page.getByTestId('progress-bar').waitFor({ state: 'detached' });
       await shot(page, 'main-light.png');
       assert.deepEqual(app.pageErrors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   test('each tab loads its address; "Главная" loads home afresh', async () => {
-    const app = await openApp('/');
-    try {
+    await withApp('/', async (app) => {
       const { page } = app;
       await waitForMain(page);
       for (const tab of [...TABS.slice(1), TABS[0]]) {
@@ -311,14 +318,11 @@ describe('browser preview', { concurrency: false }, () => {
       // The fresh web view has nothing to go back to: the back action asks to leave.
       await page.keyboard.press('Escape');
       await page.getByText(EXIT_TITLE).waitFor();
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   test('site links stay in the app; back walks back, then asks to leave; "Нет" stays', async () => {
-    const app = await openApp('/');
-    try {
+    await withApp('/', async (app) => {
       const { page } = app;
       await waitForMain(page);
       await waitForHeading(page, TABS[0].heading);
@@ -368,14 +372,11 @@ describe('browser preview', { concurrency: false }, () => {
         () => page.isClosed() || page.url() === 'about:blank',
         'the preview to leave the app',
       );
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   test('new windows, window.open and GET forms of the site load in the same web view', async () => {
-    const app = await openApp('/');
-    try {
+    await withApp('/', async (app) => {
       const { page } = app;
       await waitForMain(page);
       await waitForHeading(page, TABS[0].heading);
@@ -394,14 +395,11 @@ describe('browser preview', { concurrency: false }, () => {
       await waitForFrameUrl(page, `${siteUrl}/search/?q=${encodeURIComponent('грибы')}`);
       await waitForHeading(page, 'Поиск по меню');
       assert.equal(app.popups.length, 0, 'nothing opened a browser tab');
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   test('tel:, mail, messenger, store and map links are handed to the browser; the page stays', async () => {
-    const app = await openApp('/');
-    try {
+    await withApp('/', async (app) => {
       const { page } = app;
       await waitForMain(page);
       await page.getByRole('tab', { name: 'Контакты' }).click();
@@ -451,14 +449,11 @@ describe('browser preview', { concurrency: false }, () => {
         0,
         'no error page for a handed-on link',
       );
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   test('a download link is handed to the browser; the page stays', async () => {
-    const app = await openApp('/');
-    try {
+    await withApp('/', async (app) => {
       const { page } = app;
       await waitForMain(page);
       await waitForHeading(page, TABS[0].heading);
@@ -471,14 +466,11 @@ describe('browser preview', { concurrency: false }, () => {
       );
       await until(() => app.popups.length === 1, 'the tab of the download');
       assert.equal(await frameUrl(page), `${siteUrl}/`);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   test('the embedded map loads inside the page and does not leave', async () => {
-    const app = await openApp('/');
-    try {
+    await withApp('/', async (app) => {
       const { page } = app;
       await waitForMain(page);
       await page.getByRole('tab', { name: 'Контакты' }).click();
@@ -497,14 +489,11 @@ describe('browser preview', { concurrency: false }, () => {
       assert.equal(await frameUrl(page), `${siteUrl}/contact/`);
       assert.equal(app.popups.length, 0);
       assert.deepEqual(await app.handedToBrowser(), []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   test('a slow page shows the progress bar until it has loaded', async () => {
-    const app = await openApp('/');
-    try {
+    await withApp('/', async (app) => {
       const { page } = app;
       await waitForMain(page);
       await waitForHeading(page, TABS[0].heading);
@@ -515,9 +504,7 @@ describe('browser preview', { concurrency: false }, () => {
       await waitForHeading(page, 'Меню дня');
       await page.getByTestId('progress-bar').waitFor({ state: 'detached' });
       assert.equal(await page.getByText(ERROR_TITLE).count(), 0);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   test('a page that answers 404 shows the error page; retry waits 3 s and, once the server answers, the error page goes', async () => {
@@ -578,8 +565,7 @@ describe('browser preview', { concurrency: false }, () => {
   });
 
   test('the settings deep link, the dark mode that stays after a reload, the about page', async () => {
-    const app = await openApp('/settings');
-    try {
+    await withApp('/settings', async (app) => {
       const { page } = app;
       const settings = page.getByTestId('settings-screen').filter({ visible: true });
       await settings.waitFor();
@@ -633,9 +619,7 @@ describe('browser preview', { concurrency: false }, () => {
       await page.getByTestId('progress-bar').waitFor({ state: 'detached' });
       await shot(page, 'main-dark.png');
       assert.deepEqual(app.pageErrors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   test('figures: time from the main screen to the home page content, with 300 ms of added latency', async () => {
