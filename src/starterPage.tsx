@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useRef, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { useAppTheme } from './provider/theme_context';
@@ -73,6 +74,8 @@ export function StarterPage() {
   const theme = useAppTheme();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const bottomBarKey = useRef(`bottom-bar-${++nextBarKey}`).current;
+  // The white bar reaches down over the home indicator; its 56-pixel box stays above it.
+  const { bottom } = useSafeAreaInsets();
 
   const onTabTapped = (index: number) => {
     setSelectedIndex(index);
@@ -88,7 +91,11 @@ export function StarterPage() {
       <View style={styles.body}>
         <Page />
       </View>
-      <View key={bottomBarKey} style={styles.bottomAppBar} testID="bottom-bar">
+      <View
+        key={bottomBarKey}
+        style={[styles.bottomAppBar, { paddingBottom: bottom }]}
+        testID="bottom-bar"
+      >
         <View style={styles.barBox}>
           <View style={styles.bar} accessibilityRole="tablist">
             {TABS.map((tab, index) => {

@@ -7,7 +7,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { containerNavigator, maybePop } from '../navigation/pop_request';
 import { exitDialog } from '../navigation/root';
@@ -33,6 +33,9 @@ export function MyHomePage() {
   const services = useServices();
   const theme = useAppTheme();
   const nestedNavigatorKey = useRef(createNavigationContainerRef<NestedRoutes>()).current;
+  // The frame keeps the side insets only; the white app bar reaches up under the
+  // status bar and keeps its 26-pixel row below it, so no control sits under a notch.
+  const { top } = useSafeAreaInsets();
 
   useEffect(() => {
     void initFirebaseState(services);
@@ -64,18 +67,20 @@ export function MyHomePage() {
   return (
     <SafeAreaView edges={['left', 'right']} style={styles.safe}>
       <View style={styles.page} testID="main-screen">
-        <View style={styles.appBar} testID="main-app-bar">
-          <Pressable
-            onPress={onBackArrow}
-            style={styles.leading}
-            accessibilityRole="button"
-            accessibilityLabel="Назад"
-            testID="main-back-arrow"
-            hitSlop={8}
-          >
-            <MaterialIcons name="arrow-back" size={15} color="#000000" />
-          </Pressable>
-          <View style={styles.title} />
+        <View style={[styles.appBarFrame, { paddingTop: top }]} testID="main-app-bar">
+          <View style={styles.appBar}>
+            <Pressable
+              onPress={onBackArrow}
+              style={styles.leading}
+              accessibilityRole="button"
+              accessibilityLabel="Назад"
+              testID="main-back-arrow"
+              hitSlop={8}
+            >
+              <MaterialIcons name="arrow-back" size={15} color="#000000" />
+            </Pressable>
+            <View style={styles.title} />
+          </View>
         </View>
         <View style={styles.body}>
           <NavigationIndependentTree>
@@ -94,6 +99,7 @@ export function MyHomePage() {
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: ToolsUtilities.whiteColor },
   page: { flex: 1, backgroundColor: ToolsUtilities.whiteColor },
+  appBarFrame: { backgroundColor: ToolsUtilities.whiteColor },
   appBar: {
     height: APP_BAR_HEIGHT,
     backgroundColor: ToolsUtilities.whiteColor,
