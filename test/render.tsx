@@ -2,6 +2,7 @@ import { NavigationContainer, NavigationIndependentTree } from '@react-navigatio
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { main } from '../src/main';
 import { exitDialog } from '../src/navigation/root';
@@ -103,6 +104,7 @@ export function renderScreen(
 export async function startApp(
   fakes: Fakes = createFakeServices(),
   overrides: Partial<Services> = {},
+  { insets }: { insets?: EdgeInsets } = {},
 ): Promise<RenderResult & { fakes: Fakes }> {
   // Module-wide state of a previous test's app must not leak into this one.
   exitDialog.close();
@@ -113,7 +115,13 @@ export async function startApp(
     });
   });
   if (!tree) throw new Error('the entry sequence did not start the app');
-  const result = render(tree);
+  const result = render(
+    insets ? (
+      <SafeAreaInsetsContext.Provider value={insets}>{tree}</SafeAreaInsetsContext.Provider>
+    ) : (
+      tree
+    ),
+  );
   await act(async () => {});
   return Object.assign(result, { fakes });
 }

@@ -79,6 +79,16 @@ describe('tab host', () => {
 });
 
 describe('look in both themes', () => {
+  it('keeps the app bar and the tab bar clear of the status bar and the home indicator', async () => {
+    const insets = { top: 47, bottom: 34, left: 0, right: 0 };
+    await startApp(createFakeServices({ OS: 'ios', version: 17 }), {}, { insets });
+    act(() => jest.advanceTimersByTime(3000));
+    const appBar = StyleSheet.flatten(screen.getByTestId('main-app-bar').props.style);
+    const tabBar = StyleSheet.flatten(screen.getByTestId('bottom-bar').props.style);
+    expect([appBar.paddingTop, appBar.backgroundColor]).toEqual([47, '#FFFFFF']);
+    expect([tabBar.paddingBottom, tabBar.backgroundColor]).toEqual([34, '#FFFFFF']);
+  });
+
   it.each([false, true])(
     'keeps the main screen, tab host and tab page white (dark: %s)',
     async (dark) => {
