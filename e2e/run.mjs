@@ -8,258 +8,42 @@
 // for the same address is there.
 // CHROMIUM_PATH picks the browser (default /usr/bin/chromium), E2E_PORT the port
 // (default 8737). Screenshots and figures go to e2e/artifacts/.
+// Tests of one topic may live in a file of their own that exports a function adding
+// them; it is called inside the suite below.
 
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
-
-import { startServer } from './server.mjs';
-
-const here = path.dirname(fileURLToPath(import.meta.url));
-const root = path.join(here, '..');
-// Under node_modules/.cache: out of git, lint and format, like any other build cache.
-const buildDir = path.join(root, 'node_modules', '.cache', 'vendolo-e2e-web');
-const artifacts = path.join(here, 'artifacts');
-const port = Number(process.env.E2E_PORT ?? 8737);
-const origin = `http://127.0.0.1:${port}`;
-const siteUrl = `${origin}/site`;
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-
-const EXIT_TITLE = 'Вы хотите выйти из приложения?';
-const ERROR_TITLE = 'Ошибка! Возможно нет интернета';
-const TABS = [
-  { label: 'Главная', path: '/', heading: 'Траттория «Тестовая»' },
-  { label: 'Меню', path: '/catalog/pitstsa/', heading: 'Меню: пицца' },
-  { label: 'Статьи', path: '/action/', heading: 'Статьи' },
-  { label: 'Доставка', path: '/delivery/', heading: 'Доставка' },
-  { label: 'Контакты', path: '/contact/', heading: 'Контакты' },
-];
-const figures = {};
-
-function build() {
-  const stamp = path.join(buildDir, '.site-url');
-  if (
-    process.env.E2E_SKIP_BUILD === '1' &&
-    existsSync(stamp) &&
-    readFileSync(stamp, 'utf8') === siteUrl
-  ) {
-    return;
-  }
-  const started = Date.now();
-  const result = spawnSync(
-    path.join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--clear', '--output-dir', buildDir],
-    {
-      cwd: root,
-      env: { ...process.env, EXPO_PUBLIC_SITE_URL: siteUrl, CI: '1' },
-      encoding: 'utf8',
-    },
-  );
-  if (result.status !== 0) {
-    throw new Error(`web export failed:\n${result.stdout}\n${result.stderr}`);
-  }
-  writeFileSync(stamp, siteUrl);
-  figures.exportSeconds = (Date.now() - started) / 1000;
-}
-
-function directorySize(dir) {
-  let total = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const p = path.join(dir, entry.name);
-    total += entry.isDirectory() ? directorySize(p) : statSync(p).size;
-  }
-  return total;
-}
-
-/** Polls until check() answers something truthy; fails naming what was awaited. */
-async function until(check, what, timeout = 10000) {
-  const deadline = Date.now() + timeout;
-  let last;
-  for (;;) {
-    try {
-      last = await check();
-      if (last) return last;
-    } catch (error) {
-      last = error;
-    }
-    if (Date.now() > deadline) {
-      throw new Error(
-        `timed out waiting for ${what}; last seen: ${last instanceof Error ? last.message : JSON.stringify(last)}`,
-      );
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-let server;
-let browser;
-
-async function control(query) {
-  const response = await fetch(`${origin}/__control?${query}`);
-  return response.json();
-}
-
-async function siteRequests({ clear = false } = {}) {
-  const response = await fetch(`${origin}/__requests${clear ? '?clear=1' : ''}`);
-  return response.json();
-}
-
-/**
- * Opens the app in a fresh context. Every address outside the harness is answered by a
- * stub, so handing an address to the browser shows up as a new tab and nothing leaves
- * the machine. Links clicked in the app's own document (how the launcher hands tel:,
- * mailto: and other schemes to the browser) are recorded as they reach the browser;
- * links clicked in the site's pages are not seen there.
- */
-/** Opens the app, runs the test's steps, and closes the browser context whatever happens. */
-async function withApp(appPath, options, steps) {
-  if (typeof options === 'function') [options, steps] = [undefined, options];
-  const app = await openApp(appPath, options);
-  try {
-    await steps(app);
-  } finally {
-    await app.close();
-  }
-}
-
-async function openApp(appPath = '/', { context, initScript } = {}) {
-  const ctx = context ?? (await browser.newContext({ viewport: { width: 412, height: 860 } }));
-  const popups = [];
-  if (!context) {
-    await ctx.route(
-      (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
-      (route) =>
-        route.fulfill({ status: 200, contentType: 'text/html', body: '<p>outside the app</p>' }),
-    );
-    await ctx.addInitScript(() => {
-      if (window !== window.top) return;
-      window.__handedToBrowser = [];
-      document.addEventListener(
-        'click',
-        (event) => {
-          const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
-          if (!link) return;
-          const href = link.getAttribute('href');
-          window.__handedToBrowser.push(href);
-          // This machine has no app for tel: or mailto:, and the browser's question which
-          // app to use would swallow every later click: the test stands in for the phone.
-          if (!/^https?:/i.test(href)) event.preventDefault();
-        },
-        true,
-      );
-    });
-  }
-  const page = await ctx.newPage();
-  if (initScript) await page.addInitScript(initScript);
-  ctx.on('page', (p) => popups.push(p));
-  const pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  await page.goto(origin + appPath);
-  return {
-    ctx,
-    page,
-    popups,
-    pageErrors,
-    handedToBrowser: () => page.evaluate(() => window.__handedToBrowser),
-    close: () => ctx.close(),
-  };
-}
-
-/** The tabs whose label shows the selected colour (0xFF8E5544). */
-async function selectedTabs(page) {
-  return page
-    .getByRole('tab')
-    .evaluateAll((tabs) =>
-      tabs
-        .filter((t) =>
-          [...t.querySelectorAll('div')].some(
-            (d) =>
-              d.textContent === t.getAttribute('aria-label') &&
-              getComputedStyle(d).color === 'rgb(142, 85, 68)',
-          ),
-        )
-        .map((t) => t.getAttribute('aria-label')),
-    );
-}
-
-const mainScreen = (page) => page.getByTestId('main-screen');
-
-async function waitForMain(page) {
-  await mainScreen(page).waitFor({ state: 'visible', timeout: 15000 });
-  for (const tab of TABS) await page.getByRole('tab', { name: tab.label }).waitFor();
-}
-
-/** The iframe of the web view on screen (a covered page keeps its own). */
-function webFrame(page) {
-  return page.locator('iframe[title="page"]').filter({ visible: true });
-}
-
-async function frameUrl(page) {
-  const frames = webFrame(page);
-  if ((await frames.count()) !== 1) return `${await frames.count()} frames on screen`;
-  return frames.evaluate((f) => f.contentWindow.location.href);
-}
-
-async function waitForFrameUrl(page, url) {
-  await until(async () => (await frameUrl(page)) === url, `the web view at ${url}`).catch(
-    async (error) => {
-      throw new Error(`${error.message}; web view at ${await frameUrl(page)}`);
-    },
-  );
-}
-
-/** The page heading in the web view, once the document is there. */
-async function waitForHeading(page, heading) {
-  await webFrame(page)
-    .contentFrame()
-    .getByRole('heading', { name: heading })
-    .waitFor({ timeout: 10000 });
-}
-
-async function clickInPage(page, selector) {
-  await webFrame(page).contentFrame().locator(selector).click();
-}
-
-async function shot(page, name) {
-  const file = path.join(artifacts, name);
-  await page.screenshot({ path: file });
-  return file;
-}
-
-/** A short settle for things that must NOT happen (a navigation, a new tab). */
-const settle = (page) => page.waitForTimeout(700);
+import {
+  ERROR_TITLE,
+  EXIT_TITLE,
+  TABS,
+  clickInPage,
+  control,
+  figures,
+  frameUrl,
+  mainScreen,
+  openApp,
+  origin,
+  port,
+  selectedTabs,
+  settle,
+  shot,
+  siteRequests,
+  siteUrl,
+  startHarness,
+  stopHarness,
+  until,
+  waitForFrameUrl,
+  waitForHeading,
+  waitForMain,
+  webFrame,
+  withApp,
+} from './harness.mjs';
 
 describe('browser preview', { concurrency: false }, () => {
-  before(async () => {
-    mkdirSync(artifacts, { recursive: true });
-    build();
-    figures.exportBytes = directorySize(buildDir);
-    server = await startServer({ port, distDir: buildDir });
-    const args = [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ];
-    if (process.getuid?.() === 0) args.push('--no-sandbox');
-    // launch() starts the browser on a fresh temporary profile, removed on close;
-    // each test then takes a fresh context of its own.
-    browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args });
-  });
-
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-    writeFileSync(path.join(artifacts, 'figures.json'), JSON.stringify(figures, null, 2) + '\n');
-    console.log('figures:', JSON.stringify(figures));
-  });
+  before(startHarness);
+  after(stopHarness);
 
   test('the splash logo shows first, then about 3 s later the main screen with its five tabs', async () => {
     await withApp('/', async (app) => {
