@@ -1,0 +1,48 @@
+// "Is this the site's own host?" answered once for every caller (the link policy, push
+// addresses), the way browsers compare hosts: web views report the same host in forms that
+// differ as text (Unicode or IDNA ASCII, upper case, a trailing dot, ":443").
+
+import { toASCII } from 'punycode/punycode.js';
+
+import type { AppConfig } from '../config';
+
+const DEFAULT_PORTS: Record<string, string> = { 'http:': '80', 'https:': '443' };
+
+/**
+ * The host and port of an http(s) address as browsers compare them: the host in ASCII
+ * (IDNA) form, lower case, without a trailing dot, followed by ":port" only when the port
+ * is not the scheme's default. Undefined for anything else (another scheme, no host, an
+ * address that does not parse, a path without a host).
+ */
+export function webHostKey(address: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(address.trim());
+  } catch {
+    return undefined;
+  }
+  if (!(url.protocol in DEFAULT_PORTS)) return undefined;
+  // Phones' URL (Expo's, without Unicode support) keeps a Unicode host as written; browsers'
+  // and Node's give it in ASCII already, where toASCII changes nothing.
+  let host: string;
+  try {
+    host = toASCII(url.hostname.toLowerCase()).toLowerCase();
+  } catch {
+    return undefined;
+  }
+  if (host.endsWith('.')) host = host.slice(0, -1);
+  if (host === '') return undefined;
+  const port = url.port === DEFAULT_PORTS[url.protocol] ? '' : url.port;
+  return port === '' ? host : `${host}:${port}`;
+}
+
+/** The site's own host key, from the configured base address. */
+export function siteHostKey(config: AppConfig): string | undefined {
+  return webHostKey(config.siteBaseUrl);
+}
+
+/** True when the address is an http(s) address on the site's own host and port. */
+export function isSiteAddress(url: string, config: AppConfig): boolean {
+  const own = siteHostKey(config);
+  return own !== undefined && webHostKey(url) === own;
+}
