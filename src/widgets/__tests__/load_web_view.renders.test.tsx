@@ -11,9 +11,6 @@ import { LoadWebView } from '../load_web_view';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const figures: string[] = [];
-afterAll(() => console.log(figures.join('\n')));
-
 // Android: the bar runs on the native driver. Web: the JS driver, which updates only the
 // animated strip itself; LoadWebView (and the web view under it) must not render for it.
 // The fake web view renders exactly when LoadWebView does, so its count is LoadWebView's.
@@ -63,17 +60,21 @@ it.each<OS>(['android', 'web'])(
     await act(async () => wv.fire.progress(10));
     const repeated = since(start);
 
-    const sum = (key: 'commits' | 'own') => perEvent.reduce((a, d) => a + d[key], 0);
-    figures.push(
-      `${os}: 20 progress events -> ${sum('own')} LoadWebView renders, ${sum('commits')} commits ` +
-        `(max ${Math.max(...perEvent.map((d) => d.commits))} per event); 4 s of bar animation -> ` +
-        `${animation.own} LoadWebView renders, ${animation.commits} commits of the animated strip; ` +
-        `a repeated figure -> ${repeated.own} renders`,
-    );
-    expect(Math.max(...perEvent.map((d) => d.own))).toBe(1);
-    expect(Math.max(...perEvent.map((d) => d.commits))).toBe(1);
-    expect(animation.own).toBe(0);
-    if (os !== 'web') expect(animation.commits).toBe(0);
-    expect(repeated).toEqual({ commits: 0, own: 0 });
+    // One record, so that a failure prints every figure of the run.
+    const maxPerEvent = (key: 'commits' | 'own') => Math.max(...perEvent.map((d) => d[key]));
+    expect({
+      rendersPerEvent: maxPerEvent('own'),
+      commitsPerEvent: maxPerEvent('commits'),
+      animationRenders: animation.own,
+      // The JS driver commits the animated strip on web; the native driver commits nothing.
+      ...(os === 'web' ? {} : { animationCommits: animation.commits }),
+      repeated,
+    }).toEqual({
+      rendersPerEvent: 1,
+      commitsPerEvent: 1,
+      animationRenders: 0,
+      ...(os === 'web' ? {} : { animationCommits: 0 }),
+      repeated: { commits: 0, own: 0 },
+    });
   },
 );
