@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { Ads } from './platform/ads/types';
+import type { Connectivity } from './platform/connectivity/types';
 import type { CookieStore } from './platform/cookies/types';
 import type { DeepLinks } from './platform/deeplink/types';
 import type { Firebase } from './platform/firebase/types';
@@ -28,6 +29,7 @@ export interface Services {
   notifications: LocalNotifications;
   orientation: Orientation;
   cookies: CookieStore;
+  connectivity: Connectivity;
   system: SystemApp;
   WebView: EmbeddedWebView;
   launcher: Launcher;

@@ -21,6 +21,10 @@ import { createFakeOrientation } from '../src/platform/orientation/fake';
 import { createFakePreferences, type FakePreferences } from '../src/platform/preferences/fake';
 import { createFakeStatusBar } from '../src/platform/statusbar/fake';
 import { createFakeSystemApp, type FakeSystemApp } from '../src/platform/system/fake';
+import {
+  createFakeConnectivity,
+  type FakeConnectivity,
+} from '../src/platform/connectivity/fake';
 import { createFakeCookieStore, type FakeCookieStore } from '../src/platform/cookies/fake';
 import { createFakeDeepLinks, type FakeDeepLinks } from '../src/platform/deeplink/fake';
 import { createFakeWebView, type FakeWebView } from '../src/platform/webview/fake';
@@ -45,6 +49,7 @@ export function createFakeServices(info: Partial<PlatformInfo> = {}) {
     notifications: createFakeNotifications(platform.OS) as FakeNotifications,
     orientation: createFakeOrientation(),
     cookies: createFakeCookieStore() as FakeCookieStore,
+    connectivity: createFakeConnectivity() as FakeConnectivity,
     system: createFakeSystemApp() as FakeSystemApp,
     webView: createFakeWebView() as FakeWebView,
     launcher: createFakeLauncher() as FakeLauncher,

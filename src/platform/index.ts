@@ -2,6 +2,7 @@
 // (and jest's per-platform projects) pick index.native.* or index.web.* for each port.
 import type { Services } from '../services';
 import { ads } from './ads';
+import { connectivity } from './connectivity';
 import { cookieStore } from './cookies';
 import { deepLinks } from './deeplink';
 import { firebase } from './firebase';
@@ -32,6 +33,7 @@ export function platformServices(): Services {
     notifications: localNotifications,
     orientation,
     cookies: cookieStore,
+    connectivity,
     system: systemApp,
     WebView: EmbeddedWebView,
     launcher,

@@ -359,7 +359,13 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
           <Text style={theme.titleMedium}>Url is not valid</Text>
         </View>
       )}
-      {hasHttpError ? <NotFound webViewController={controller} testID="not-found-http" /> : null}
+      {hasHttpError ? (
+        <NotFound
+          webViewController={controller}
+          testID="not-found-http"
+          retryOnReconnect={!hasLoadError}
+        />
+      ) : null}
       {hasLoadError ? <NotFound webViewController={controller} testID="not-found-load" /> : null}
       {progress < 1 ? <ProgressBar animation={animation} /> : null}
     </View>

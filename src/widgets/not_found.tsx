@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { onReconnect } from '../platform/connectivity/reconnect';
 import type { WebViewController } from '../platform/webview/types';
 import { useAppTheme } from '../provider/theme_context';
+import { useServices } from '../services';
 
 export const RETRY_DELAY_MS = 3000;
 
@@ -10,11 +12,15 @@ export const RETRY_DELAY_MS = 3000;
 export function NotFound({
   webViewController,
   testID = 'not-found',
+  retryOnReconnect = true,
 }: {
   webViewController: WebViewController | null;
   testID?: string;
+  /** Off for a page covered by another error page, so a return of the connection reloads once. */
+  retryOnReconnect?: boolean;
 }) {
   const theme = useAppTheme();
+  const { connectivity } = useServices();
   const [isRetrying, setRetrying] = useState(false);
   const mounted = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -45,6 +51,14 @@ export function NotFound({
       setRetrying(false);
     }, RETRY_DELAY_MS);
   };
+  const latestRetry = useRef(retry);
+  latestRetry.current = retry;
+
+  // The connection came back while this page is up: the same retry as a tap on the button.
+  useEffect(() => {
+    if (!retryOnReconnect) return;
+    return onReconnect(connectivity, () => latestRetry.current());
+  }, [connectivity, retryOnReconnect]);
 
   const text = { color: theme.primaryColor, fontFamily: theme.fontFamily };
   return (

@@ -1,0 +1,31 @@
+import type { ConnectionState, Connectivity } from './types';
+
+export interface FakeConnectivity extends Connectivity {
+  /** Reports a new state to every subscriber, as the phone does on a change. */
+  set(state: ConnectionState): void;
+  readonly subscribers: number;
+}
+
+/** Online unless told otherwise, so tests that do not care see an ordinary phone. */
+export function createFakeConnectivity(initial: ConnectionState = 'online'): FakeConnectivity {
+  let state = initial;
+  const listeners = new Set<(state: ConnectionState) => void>();
+  return {
+    current: () => state,
+    subscribe(listener) {
+      const entry = (next: ConnectionState) => listener(next);
+      listeners.add(entry);
+      return () => {
+        listeners.delete(entry);
+      };
+    },
+    set(next) {
+      if (next === state) return;
+      state = next;
+      [...listeners].forEach((listener) => listener(next));
+    },
+    get subscribers() {
+      return listeners.size;
+    },
+  };
+}

@@ -1,0 +1,58 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+
+import type { ConnectionState, Connectivity } from './types';
+
+type Source = Pick<typeof NetInfo, 'addEventListener'>;
+
+/**
+ * netinfo's answer read as one state. `isConnected` only says a network is up; whether it
+ * reaches the internet is `isInternetReachable`, which is null while it is being checked
+ * (iOS fetches a probe address; Android waits for the system's validation). Offline is
+ * either one false; online needs both true; anything else is not known yet.
+ */
+export function stateOf(
+  s: Pick<NetInfoState, 'isConnected'> & { isInternetReachable?: boolean | null },
+): ConnectionState {
+  if (s.isConnected === false || s.isInternetReachable === false) return 'offline';
+  if (s.isConnected === true && s.isInternetReachable === true) return 'online';
+  return 'unknown';
+}
+
+/** Listens from the first question on, so a background launch starts no listening. */
+export function createConnectivity(source: Source = NetInfo): Connectivity {
+  let state: ConnectionState = 'unknown';
+  let started = false;
+  const listeners = new Set<(state: ConnectionState) => void>();
+
+  const start = () => {
+    if (started) return;
+    started = true;
+    try {
+      source.addEventListener((info) => {
+        const next = stateOf(info);
+        if (next === state) return;
+        state = next;
+        [...listeners].forEach((listener) => listener(next));
+      });
+    } catch {
+      // Without the native module the state stays unknown: the app behaves as it did without it.
+    }
+  };
+
+  return {
+    current() {
+      start();
+      return state;
+    },
+    subscribe(listener) {
+      start();
+      const entry = (next: ConnectionState) => listener(next);
+      listeners.add(entry);
+      return () => {
+        listeners.delete(entry);
+      };
+    },
+  };
+}
+
+export const connectivity: Connectivity = createConnectivity();
