@@ -9,23 +9,26 @@ jest.mock(
 );
 
 // A console.error during a test is a failure: React reports act() mistakes,
-// updates on unmounted components and bad props through it.
+// updates on unmounted components and bad props through it. The guard stays in
+// place between tests too: an error from a timer that fires after a test's end
+// fails the next test of the file, or the file itself after its last test.
 const errors: string[] = [];
 const originalError = console.error;
+console.error = (...args: unknown[]) => {
+  errors.push(args.map((a) => (a instanceof Error ? a.stack : String(a))).join(' '));
+};
 
-beforeEach(() => {
-  errors.length = 0;
-  console.error = (...args: unknown[]) => {
-    errors.push(args.map((a) => (a instanceof Error ? a.stack : String(a))).join(' '));
-  };
-});
+function failOnErrors(when: string) {
+  if (errors.length === 0) return;
+  const found = errors.splice(0);
+  throw new Error(`console.error was called ${when}:\n${found.join('\n---\n')}`);
+}
 
-afterEach(() => {
+beforeEach(() => failOnErrors('after the previous test had ended'));
+afterEach(() => failOnErrors('during the test'));
+afterAll(() => {
+  failOnErrors('after the last test had ended');
   console.error = originalError;
-  if (errors.length > 0) {
-    const found = errors.splice(0);
-    throw new Error(`console.error was called during the test:\n${found.join('\n---\n')}`);
-  }
 });
 
 // Icon fonts load asynchronously and re-render their icon when done, which would

@@ -8,7 +8,6 @@ import type {
   NavigationDecision,
   PermissionResponse,
   WebViewController,
-  WebViewOptions,
 } from '../platform/webview/types';
 import { useAppTheme } from '../provider/theme_context';
 import { useServices, type Services } from '../services';
@@ -21,6 +20,7 @@ import {
 import { useMessageBar } from './message_bar';
 import { NotFound } from './not_found';
 import { ProgressBar, useRepeatingAnimation } from './progress_bar';
+import { buildOptions } from './web_view_options';
 
 export interface LoadWebViewProps {
   /** Address mode: the address. Inline-data mode: the whole HTML document. */
@@ -31,70 +31,6 @@ export interface LoadWebViewProps {
 const COOKIE_LIFETIME_MS = 72 * 60 * 60 * 1000;
 const REFRESH_COLOR = '#30475E';
 let nextKey = 0;
-
-export function buildOptions(isUrl: boolean): WebViewOptions {
-  return {
-    crossPlatform: {
-      transparentBackground: true,
-      useOnDownloadStart: true,
-      useShouldOverrideUrlLoading: true,
-      userAgent: config.userAgent,
-      verticalScrollBarEnabled: !isUrl,
-      horizontalScrollBarEnabled: !isUrl,
-      javaScriptEnabled: true,
-      cacheEnabled: true,
-      supportZoom: true,
-      mediaPlaybackRequiresUserGesture: true,
-    },
-    android: {
-      useHybridComposition: true,
-      defaultFontSize: isUrl ? 16 : 32,
-      domStorageEnabled: true,
-      databaseEnabled: true,
-      builtInZoomControls: true,
-      displayZoomControls: false,
-      useWideViewPort: true,
-      loadWithOverviewMode: true,
-      thirdPartyCookiesEnabled: true,
-      // Kept on: new windows are routed into this view by the navigation decision.
-      supportMultipleWindows: true,
-      textZoom: 100,
-    },
-    ios: {
-      disallowOverScroll: false,
-      enableViewportScale: false,
-      suppressesIncrementalRendering: false,
-      allowsAirPlayForMediaPlayback: true,
-      allowsBackForwardNavigationGestures: true,
-      allowsLinkPreview: true,
-      ignoresViewportScaleLimits: false,
-      allowsInlineMediaPlayback: true,
-      allowsPictureInPictureMediaPlayback: true,
-      isFraudulentWebsiteWarningEnabled: true,
-      selectionGranularity: 'dynamic',
-      dataDetectorTypes: [],
-      sharedCookiesEnabled: false,
-      automaticallyAdjustsScrollIndicatorInsets: false,
-      accessibilityIgnoresInvertColors: false,
-      decelerationRate: 'normal',
-      alwaysBounceVertical: false,
-      alwaysBounceHorizontal: false,
-      scrollsToTop: true,
-      isPagingEnabled: false,
-      maximumZoomScale: 1.0,
-      minimumZoomScale: 1.0,
-      contentInsetAdjustmentBehavior: 'never',
-      isDirectionalLockEnabled: false,
-      mediaType: null,
-      pageZoom: 1.0,
-      limitsNavigationsToAppBoundDomains: false,
-      useOnNavigationResponse: false,
-      applePayAPIEnabled: false,
-      allowingReadAccessTo: null,
-      disableLongPressContextMenuOnLinks: false,
-    },
-  };
-}
 
 /** Valid when the address has a host; an address that does not parse at all is not valid either. */
 export function hasHost(url: string): boolean {
@@ -158,7 +94,8 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
   const os = services.info.OS;
 
   const [webViewKey] = useState(() => `web-view-${++nextKey}`);
-  const controllerRef = useRef<WebViewController | null>(null);
+  // The embedded web view's controller, lent to the error page and the back handling.
+  const _webViewController = useRef<WebViewController | null>(null);
   const [controller, setController] = useState<WebViewController | null>(null);
   const [progress, setProgress] = useState(0);
   const [hasHttpError, setHttpError] = useState(false);
@@ -167,7 +104,7 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [expiresDate] = useState(() => Date.now() + COOKIE_LIFETIME_MS);
   const [addressOptions] = useState(() => buildOptions(true));
-  const animation = useRepeatingAnimation(os !== 'web');
+  const animation = useRepeatingAnimation(os !== 'web', isUrl && progress < 1);
 
   const mounted = useRef(true);
   const lastProgress = useRef(0);
@@ -190,7 +127,7 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
   const endRefreshing = useCallback(() => guarded(() => setRefreshing(false)), [guarded]);
 
   const onRefresh = useCallback(() => {
-    const c = controllerRef.current;
+    const c = _webViewController.current;
     if (os !== 'android' && os !== 'ios') return;
     if (!c) return;
     guarded(() => setRefreshing(true));
@@ -208,7 +145,7 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
   }, [os, guarded, endRefreshing]);
 
   const onCreated = (c: WebViewController) => {
-    controllerRef.current = c;
+    _webViewController.current = c;
     guarded(() => setController(c));
     if (!isUrl) return;
     try {
@@ -297,7 +234,7 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
   };
 
   const _exitApp = useCallback(async (): Promise<boolean> => {
-    const c = controllerRef.current;
+    const c = _webViewController.current;
     // No web view yet: nothing to go back to.
     if (!c) return true;
     let canGoBack = false;

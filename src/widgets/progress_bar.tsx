@@ -9,13 +9,20 @@ export const PROGRESS_BAR_HEIGHT = 5;
 export const SWEEP_MS = 1000;
 
 /**
- * Repeats 0 → 1 every second, never reversing, from creation until disposal.
- * On a phone it runs on the native driver; in the browser the JS driver updates only
- * the animated strip. Neither renders the component that owns the bar.
+ * Repeats 0 → 1 every second, never reversing, while `running`. On a phone it runs
+ * on the native driver; in the browser the JS driver updates only the animated strip.
+ * Neither renders the component that owns the bar.
+ *
+ * Animated stops a value's animation when the last view bound to it goes (the bar at
+ * the end of a load), on every driver; a bar shown again would stand still. So each
+ * showing of the bar starts the sweep afresh from the left, and a hidden bar costs
+ * no frames.
  */
-export function useRepeatingAnimation(useNativeDriver: boolean): Animated.Value {
+export function useRepeatingAnimation(useNativeDriver: boolean, running: boolean): Animated.Value {
   const value = useRef(new Animated.Value(0)).current;
   useEffect(() => {
+    if (!running) return;
+    value.setValue(0);
     const loop = Animated.loop(
       Animated.timing(value, {
         toValue: 1,
@@ -26,7 +33,7 @@ export function useRepeatingAnimation(useNativeDriver: boolean): Animated.Value 
     );
     loop.start();
     return () => loop.stop();
-  }, [value, useNativeDriver]);
+  }, [value, useNativeDriver, running]);
   return value;
 }
 

@@ -79,10 +79,35 @@ export function fontSizeScript(options: WebViewOptions): string | undefined {
   return `(function(){var s=document.createElement('style');s.textContent='html{font-size:${px}px}';(document.head||document.documentElement).appendChild(s);})();true;`;
 }
 
-function sourceProp(source: WebViewSource): WebViewProps['source'] {
-  return source.kind === 'url'
-    ? { uri: source.url }
-    : { html: source.data, baseUrl: source.baseUrl };
+const isDataUri = (url: string) => /^data:/i.test(url);
+
+/** UTF-8 percent-encoding; a lone surrogate, which has no UTF-8 form, becomes U+FFFD. */
+function percentEncode(text: string): string {
+  return encodeURIComponent(
+    text.replace(
+      /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g,
+      '\uFFFD',
+    ),
+  );
+}
+
+function sourceProp(source: WebViewSource, os: NativeOS): WebViewProps['source'] {
+  if (source.kind === 'url') return { uri: source.url };
+  // With a data: base address Android's loadDataWithBaseURL loads the text as the body
+  // of a data: URL (charset UTF-8): unescaped it would end at the first "#", lose what
+  // looks like an escape and mangle text outside ASCII. Escaped, it decodes to itself.
+  const html =
+    os === 'android' && isDataUri(source.baseUrl) ? percentEncode(source.data) : source.data;
+  return { html, baseUrl: source.baseUrl };
+}
+
+function sameAddress(a: string, b: string): boolean {
+  if (a === b) return true;
+  try {
+    return decodeURI(a) === decodeURI(b);
+  } catch {
+    return false;
+  }
 }
 
 const isWebAddress = (url: string) => /^https?:\/\//i.test(url);
@@ -142,6 +167,13 @@ export function createNativeWebView(os: NativeOS): EmbeddedWebView {
     const decide = useCallback(
       (url: string, isTopFrame: boolean, isNewWindow: boolean): boolean => {
         if (!isNewWindow && letThrough.current.delete(url)) return true;
+        // The built-in document's own load (iOS asks for its base address): it is the
+        // page itself, not a link, whatever words its text holds.
+        if (!isNewWindow && source.kind === 'data' && sameAddress(url, source.baseUrl)) return true;
+        if (!handlers.current.options.crossPlatform.useShouldOverrideUrlLoading) {
+          if (isNewWindow) void controller.loadUrl(url).catch(() => {});
+          return true;
+        }
         let decision;
         try {
           decision = handlers.current.onNavigation(controller, { url, isTopFrame, isNewWindow });
@@ -158,6 +190,8 @@ export function createNativeWebView(os: NativeOS): EmbeddedWebView {
         );
         return false;
       },
+      // The source of a view never changes.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
       [controller],
     );
 
@@ -184,7 +218,7 @@ export function createNativeWebView(os: NativeOS): EmbeddedWebView {
         key={generation}
         ref={ref}
         testID={testID}
-        source={sourceProp(shownSource)}
+        source={sourceProp(shownSource, os)}
         {...optionProps(options, os)}
         style={options.crossPlatform.transparentBackground ? styles.transparent : styles.fill}
         containerStyle={styles.fill}
@@ -194,8 +228,11 @@ export function createNativeWebView(os: NativeOS): EmbeddedWebView {
         renderLoading={renderNothing}
         renderError={renderNothing}
         pullToRefreshEnabled={os === 'ios' && pullToRefresh.enabled}
-        onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) =>
-          decide(request.url, request.isTopFrame !== false, false)
+        onShouldStartLoadWithRequest={
+          options.crossPlatform.useShouldOverrideUrlLoading
+            ? (request: ShouldStartLoadRequest) =>
+                decide(request.url, request.isTopFrame !== false, false)
+            : undefined
         }
         onOpenWindow={(event: WebViewOpenWindowEvent) => {
           decide(event.nativeEvent.targetUrl, true, true);

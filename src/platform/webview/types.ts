@@ -50,10 +50,8 @@ export interface CrossPlatformOptions {
 }
 
 export interface AndroidOptions {
-  useHybridComposition: boolean;
   defaultFontSize: number;
   domStorageEnabled: boolean;
-  databaseEnabled: boolean;
   builtInZoomControls: boolean;
   displayZoomControls: boolean;
   useWideViewPort: boolean;
@@ -65,38 +63,26 @@ export interface AndroidOptions {
 
 export interface IosOptions {
   disallowOverScroll: boolean;
-  enableViewportScale: boolean;
-  suppressesIncrementalRendering: boolean;
   allowsAirPlayForMediaPlayback: boolean;
   allowsBackForwardNavigationGestures: boolean;
   allowsLinkPreview: boolean;
-  ignoresViewportScaleLimits: boolean;
   allowsInlineMediaPlayback: boolean;
   allowsPictureInPictureMediaPlayback: boolean;
   isFraudulentWebsiteWarningEnabled: boolean;
-  selectionGranularity: 'dynamic' | 'character';
   dataDetectorTypes: readonly string[];
   sharedCookiesEnabled: boolean;
   automaticallyAdjustsScrollIndicatorInsets: boolean;
   accessibilityIgnoresInvertColors: boolean;
   decelerationRate: 'normal' | 'fast';
-  alwaysBounceVertical: boolean;
-  alwaysBounceHorizontal: boolean;
-  scrollsToTop: boolean;
   isPagingEnabled: boolean;
-  maximumZoomScale: number;
-  minimumZoomScale: number;
   contentInsetAdjustmentBehavior: 'never' | 'automatic' | 'scrollableAxes' | 'always';
   isDirectionalLockEnabled: boolean;
-  mediaType: string | null;
-  pageZoom: number;
   limitsNavigationsToAppBoundDomains: boolean;
-  useOnNavigationResponse: boolean;
   applePayAPIEnabled: boolean;
   allowingReadAccessTo: string | null;
-  disableLongPressContextMenuOnLinks: boolean;
 }
 
+/** What the app sets; everything else stays at the component's defaults (see widgets/web_view_options). */
 export interface WebViewOptions {
   crossPlatform: CrossPlatformOptions;
   android: AndroidOptions;

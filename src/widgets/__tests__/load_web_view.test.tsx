@@ -1,6 +1,6 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { NativeModules, StyleSheet } from 'react-native';
 import { Stop } from 'react-native-svg';
 
 import { createFakeServices, renderScreen, type Fakes } from '../../../test/render';
@@ -241,6 +241,8 @@ describe('address check and inline data', () => {
         // Grows from 0 to the full strip every second, then starts again.
         expect(seen).toEqual([0.25, 0.5, 0.75, 0, 0.25, 0.5, 0.75, 0]);
       } finally {
+        // The sweep stops with the view, before its frames would move to real timers.
+        screen.unmount();
         jest.useRealTimers();
       }
     },
@@ -299,6 +301,160 @@ it('the progress bar is a 5 px strip of the three progress colours of the theme'
     ['0.5', p.refreshBackgroundColor],
     ['1', p.linearTrackColor],
   ]);
+});
+
+describe('the progress bar sweeps on every load', () => {
+  afterEach(() => jest.useRealTimers());
+
+  const scale = () =>
+    (
+      StyleSheet.flatten(screen.getByTestId('progress-bar-sweep').props.style).transform as {
+        scaleX: number;
+      }[]
+    )[0].scaleX;
+  async function sweep() {
+    const seen: number[] = [];
+    for (let t = 0; t < 4; t++) {
+      await act(async () => {
+        jest.advanceTimersByTime(SWEEP_MS / 4);
+      });
+      seen.push(Math.round(scale() * 100) / 100);
+    }
+    return seen;
+  }
+
+  it('web (the JS driver): first load, a link, a retry', async () => {
+    jest.useFakeTimers();
+    const { wv } = show({ os: 'web' });
+    try {
+      for (const load of ['first', 'link', 'retry']) {
+        await fire(() => wv.fire.progress(load === 'first' ? 0 : 10));
+        expect(await sweep()).toEqual([0.25, 0.5, 0.75, 0]);
+        await fire(() => wv.fire.progress(100));
+        expect(bar()).toBeNull();
+        await act(async () => {
+          jest.advanceTimersByTime(3 * SWEEP_MS);
+        });
+      }
+    } finally {
+      screen.unmount();
+    }
+  });
+
+  it('android (the native driver): each showing of the bar starts an endless native sweep', async () => {
+    const native = NativeModules.NativeAnimatedModule as { startAnimatingNode: jest.Mock };
+    const sweeps = () =>
+      native.startAnimatingNode.mock.calls.filter(
+        ([, , cfg]) => cfg.iterations === -1 && cfg.toValue === 1,
+      ).length;
+    const before = sweeps();
+    const { wv } = show({ os: 'android' });
+    await settle();
+    expect(sweeps() - before).toBe(1);
+    for (const shown of [2, 3]) {
+      await fire(() => wv.fire.progress(100));
+      await fire(() => wv.fire.progress(10));
+      expect(sweeps() - before).toBe(shown);
+    }
+    // A hidden bar runs no sweep.
+    await fire(() => wv.fire.progress(100));
+    await settle();
+    expect(sweeps() - before).toBe(3);
+  });
+});
+
+describe('what the view hands to the web view', () => {
+  const ADDRESS_OPTIONS = {
+    crossPlatform: {
+      transparentBackground: true,
+      useOnDownloadStart: true,
+      useShouldOverrideUrlLoading: true,
+      userAgent: config.userAgent,
+      verticalScrollBarEnabled: false,
+      horizontalScrollBarEnabled: false,
+      javaScriptEnabled: true,
+      cacheEnabled: true,
+      supportZoom: true,
+      mediaPlaybackRequiresUserGesture: true,
+    },
+    android: {
+      defaultFontSize: 16,
+      domStorageEnabled: true,
+      builtInZoomControls: true,
+      displayZoomControls: false,
+      useWideViewPort: true,
+      loadWithOverviewMode: true,
+      thirdPartyCookiesEnabled: true,
+      supportMultipleWindows: true,
+      textZoom: 100,
+    },
+    ios: {
+      disallowOverScroll: false,
+      allowsAirPlayForMediaPlayback: true,
+      allowsBackForwardNavigationGestures: true,
+      allowsLinkPreview: true,
+      allowsInlineMediaPlayback: true,
+      allowsPictureInPictureMediaPlayback: true,
+      isFraudulentWebsiteWarningEnabled: true,
+      dataDetectorTypes: [],
+      sharedCookiesEnabled: false,
+      automaticallyAdjustsScrollIndicatorInsets: false,
+      accessibilityIgnoresInvertColors: false,
+      decelerationRate: 'normal',
+      isPagingEnabled: false,
+      contentInsetAdjustmentBehavior: 'never',
+      isDirectionalLockEnabled: false,
+      limitsNavigationsToAppBoundDomains: false,
+      applePayAPIEnabled: false,
+      allowingReadAccessTo: null,
+    },
+  };
+  const INLINE_OPTIONS = {
+    ...ADDRESS_OPTIONS,
+    crossPlatform: {
+      ...ADDRESS_OPTIONS.crossPlatform,
+      verticalScrollBarEnabled: true,
+      horizontalScrollBarEnabled: true,
+    },
+    android: { ...ADDRESS_OPTIONS.android, defaultFontSize: 32 },
+  };
+
+  it.each`
+    mode         | isUrl    | url           | options
+    ${'address'} | ${true}  | ${SITE}       | ${ADDRESS_OPTIONS}
+    ${'inline'}  | ${false} | ${'<p>x</p>'} | ${INLINE_OPTIONS}
+  `('$mode mode: the whole option record and the pull-to-refresh settings', async (c) => {
+    const { wv } = show({ isUrl: c.isUrl, url: c.url });
+    expect(wv.props.options).toEqual(c.options);
+    expect(wv.props.pullToRefresh).toMatchObject({
+      enabled: true,
+      color: '#30475E',
+      refreshing: false,
+    });
+    expect(wv.props.trustedHost).toBe(new URL(config.siteBaseUrl).host);
+    // The address-mode record is built once: a rebuild hands over the same one.
+    const before = wv.props.options;
+    await fire(() => wv.fire.loadStart());
+    expect(wv.props.options === before).toBe(c.isUrl);
+  });
+
+  it("the error page's retry reloads through the web view's controller", async () => {
+    jest.useFakeTimers();
+    try {
+      const { wv } = show();
+      await fire(() => wv.fire.loadError());
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('retry-button'));
+      });
+      await act(async () => {
+        jest.advanceTimersByTime(3000);
+      });
+      expect(wv.controller.reloads).toBe(1);
+      screen.unmount();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('pull to refresh', () => {

@@ -6,7 +6,8 @@ import { WebView } from 'react-native-webview';
 
 import { createFakeServices } from '../../../../test/render';
 import { config, tabUrl } from '../../../config';
-import { buildOptions, navigationDecision } from '../../../widgets/load_web_view';
+import { dataUri, navigationDecision } from '../../../widgets/load_web_view';
+import { buildOptions } from '../../../widgets/web_view_options';
 import { createNativeWebView, optionProps } from '../index.native';
 import type { EmbeddedWebViewProps, NavigationDecision, WebViewController } from '../types';
 
@@ -64,6 +65,17 @@ const decision = (
   final,
 });
 
+function inlineSource(html: string) {
+  return {
+    kind: 'data' as const,
+    data: html,
+    mimeType: 'text/html' as const,
+    encoding: 'utf8' as const,
+    baseUrl: dataUri(html),
+    historyUrl: 'about:blank',
+  };
+}
+
 beforeEach(() => {
   Object.values(mockCommands).forEach((f) => f.mockClear());
   mockMounts = 0;
@@ -99,27 +111,27 @@ describe('options', () => {
     },
   );
 
-  it('inline data: the HTML with its base address, scroll bars on, a 32 px font on Android', () => {
-    const html = '<p>x</p>';
-    show('android', {
-      source: {
-        kind: 'data',
-        data: html,
-        mimeType: 'text/html',
-        encoding: 'utf8',
-        baseUrl: 'data:,x',
-        historyUrl: 'about:blank',
-      },
-      options: buildOptions(false),
-    });
+  it('inline data: scroll bars on, a 32 px font on Android', () => {
+    show('android', { source: inlineSource('<p>x</p>'), options: buildOptions(false) });
     const p = rnw();
-    expect(p.source).toEqual({ html, baseUrl: 'data:,x' });
     expect(p.showsVerticalScrollIndicator).toBe(true);
     expect(p.injectedJavaScriptBeforeContentLoaded).toContain('font-size:32px');
     expect(optionProps(buildOptions(true), 'android')).not.toHaveProperty(
       'injectedJavaScriptBeforeContentLoaded',
     );
   });
+
+  it.each(['android', 'ios'] as const)(
+    '%s: with navigation decisions off, no navigation is asked for',
+    (os) => {
+      const options = buildOptions(true);
+      options.crossPlatform.useShouldOverrideUrlLoading = false;
+      const onNavigation = jest.fn();
+      show(os, { options, onNavigation });
+      expect(rnw().onShouldStartLoadWithRequest).toBeUndefined();
+      expect(onNavigation).not.toHaveBeenCalled();
+    },
+  );
 
   it("shows neither the component's loading cover nor its error page", () => {
     show('ios');
@@ -325,5 +337,37 @@ describe('pull to refresh', () => {
     show('ios');
     expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
     expect(rnw().pullToRefreshEnabled).toBe(true);
+  });
+});
+
+describe('a built-in text is shown as written', () => {
+  // What a restaurant's own about page holds: Russian, "#" and "%", and words that the
+  // link policy routes elsewhere when they appear in an address.
+  const TEXT =
+    "<font color='black'><h3>О нас</h3><p>Скидка 10% — «Пицца #1»; 100%a; " +
+    `карта: maps, geo:55.7,37.6, wa.me/79990001122, ${config.storeWebHost}, ` +
+    `${config.messengerWebHost}</p></font>`;
+
+  it('Android: the text reaches the component escaped, so its data: load decodes to the text itself', () => {
+    show('android', { source: inlineSource(TEXT), options: buildOptions(false) });
+    const { html, baseUrl } = rnw().source as { html: string; baseUrl: string };
+    expect(baseUrl).toBe(dataUri(TEXT));
+    expect(html).toMatch(/^[A-Za-z0-9%\-_.!~*'()]*$/);
+    expect(decodeURIComponent(html)).toBe(TEXT);
+  });
+
+  it("iOS: the text as it is, and the document's own load is not a link for the policy", () => {
+    const onNavigation = jest.fn(() => decision('cancel', Promise.resolve('cancel')));
+    show('ios', { source: inlineSource(TEXT), options: buildOptions(false), onNavigation });
+    expect(rnw().source).toEqual({ html: TEXT, baseUrl: dataUri(TEXT) });
+    const start = rnw().onShouldStartLoadWithRequest as (r: object) => boolean;
+    // Loaded, then reloaded: both times the document itself.
+    for (let i = 0; i < 2; i++) {
+      expect(start({ url: dataUri(TEXT), isTopFrame: true, navigationType: 'other' })).toBe(true);
+    }
+    expect(onNavigation).not.toHaveBeenCalled();
+    // A link inside the page still asks.
+    expect(start({ url: 'https://wa.me/79990001122', isTopFrame: true })).toBe(false);
+    expect(onNavigation).toHaveBeenCalledTimes(1);
   });
 });
