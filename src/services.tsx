@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { Ads } from './platform/ads/types';
+import { KeyboardRoot } from './platform/keyboard';
 import type { Connectivity } from './platform/connectivity/types';
 import type { CookieStore } from './platform/cookies/types';
 import type { DeepLinks } from './platform/deeplink/types';
@@ -52,7 +53,12 @@ export function ServicesProvider({
   services: Services;
   children: ReactNode;
 }) {
-  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+  return (
+    <ServicesContext.Provider value={services}>
+      {/* Follows the keyboard once for the whole app (see platform/keyboard). */}
+      <KeyboardRoot>{children}</KeyboardRoot>
+    </ServicesContext.Provider>
+  );
 }
 
 export function useServices(): Services {

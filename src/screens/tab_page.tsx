@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { tabUrl } from '../config';
+import { KeyboardArea } from '../platform/keyboard';
 import { ToolsUtilities } from '../utilites/toolsUtilities';
 import { LoadWebView } from '../widgets/load_web_view';
 
@@ -14,9 +15,9 @@ export function TabPage({ index, withAppBar }: { index: number; withAppBar: bool
           <View style={styles.title} />
         </View>
       ) : null}
-      <View style={styles.body}>
+      <KeyboardArea style={styles.body} testID="keyboard-area">
         <LoadWebView url={tabUrl(index)} isUrl />
-      </View>
+      </KeyboardArea>
     </View>
   );
 }

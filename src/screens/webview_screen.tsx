@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { maybePop, type PoppableNavigator } from '../navigation/pop_request';
+import { KeyboardArea } from '../platform/keyboard';
 import type { RootRoutes } from '../navigation/root';
 import { useAppTheme } from '../provider/theme_context';
 import { useServices } from '../services';
@@ -85,9 +86,11 @@ export function WebviewScreen() {
         </Text>
         {ios ? <View style={styles.back} /> : null}
       </View>
-      <View style={styles.body} testID="webview-body">
-        <LoadWebView url={colouredHtml(params.html, dark)} isUrl={false} />
-      </View>
+      <KeyboardArea style={styles.fill} testID="keyboard-area">
+        <View style={styles.body} testID="webview-body">
+          <LoadWebView url={colouredHtml(params.html, dark)} isUrl={false} />
+        </View>
+      </KeyboardArea>
     </View>
   );
 }
@@ -103,5 +106,6 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1 },
   centredTitle: { textAlign: 'center' },
+  fill: { flex: 1 },
   body: { flex: 1, padding: BODY_MARGIN },
 });

@@ -1,0 +1,89 @@
+// The keyboard adapter through the library's own jest mock: the mock's event source
+// stands in for the keyboard, the host views answer where they lie in the window.
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
+import { KeyboardEvents } from 'react-native-keyboard-controller';
+
+import { renderScreen } from '../../../../test/render';
+import { StarterPage } from '../../../starterPage';
+import { KeyboardArea, KeyboardRoot } from '../index.native';
+
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
+
+const addListener = KeyboardEvents.addListener as jest.Mock;
+
+/** Plays the keyboard: every area still listening hears it. */
+async function keyboard(event: 'keyboardWillShow' | 'keyboardWillHide', height = 0) {
+  await act(async () => {
+    for (const [name, listener] of addListener.mock.calls) {
+      if (name === event) listener({ height, duration: 250, timestamp: 0, target: 1 });
+    }
+  });
+}
+
+/** Lays a view out at the given place in the window. */
+function place(testID: string, y: number, height: number) {
+  const host = screen.getByTestId(testID);
+  // The composite view above the host answers measureInWindow for its ref.
+  let node = host.parent;
+  while (node && typeof node.instance?.measureInWindow !== 'function') node = node.parent;
+  node!.instance.measureInWindow = (cb: (...n: number[]) => void) => cb(0, y, 412, height);
+  fireEvent(host, 'layout', { nativeEvent: { layout: { x: 0, y, width: 412, height } } });
+}
+
+const padding = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).paddingBottom ?? 0;
+
+beforeEach(() => addListener.mockClear());
+
+describe('an area ends at the keyboard top', () => {
+  it.each`
+    name                                        | areaY   | areaHeight | keyboardHeight | shown
+    ${'area above a 56 px tab bar'}             | ${80}   | ${664}     | ${300}         | ${244}
+    ${'area reaching the bottom of the window'} | ${80}   | ${720}     | ${300}         | ${300}
+    ${'keyboard lower than the tab bar'}        | ${80}   | ${664}     | ${50}          | ${0}
+    ${'area not measured yet'}                  | ${null} | ${null}    | ${300}         | ${300}
+  `('$name: keyboard of $keyboardHeight → $shown px given up', async (c) => {
+    render(
+      <KeyboardRoot>
+        <View testID="root-content" style={{ flex: 1 }}>
+          <KeyboardArea testID="area" style={{ flex: 1 }}>
+            <View testID="page" />
+          </KeyboardArea>
+        </View>
+      </KeyboardRoot>,
+    );
+    const root = screen.getByTestId('root-content').parent!;
+    fireEvent(root, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } } });
+    if (c.areaY !== null) place('area', c.areaY, c.areaHeight);
+    expect(padding('area')).toBe(0);
+    await keyboard('keyboardWillShow', c.keyboardHeight);
+    expect(padding('area')).toBe(c.shown);
+    await keyboard('keyboardWillHide');
+    expect(padding('area')).toBe(0);
+  });
+
+  it('stops listening when the area goes', async () => {
+    const { unmount } = render(<KeyboardArea testID="area">{null}</KeyboardArea>);
+    const removed = addListener.mock.results.map((r) => r.value.remove as jest.Mock);
+    expect(removed).toHaveLength(2);
+    unmount();
+    for (const remove of removed) expect(remove).toHaveBeenCalledTimes(1);
+  });
+});
+
+it("the tab page's web view ends above the keyboard; the tab bar stays where it is", async () => {
+  renderScreen(StarterPage);
+  const area = screen.getByTestId('keyboard-area');
+  expect(within(area).getByTestId('load-web-view')).toBeTruthy();
+  expect(within(area).queryByTestId('bottom-bar')).toBeNull();
+  const barStyle = StyleSheet.flatten(screen.getByTestId('bottom-bar').props.style);
+  await keyboard('keyboardWillShow', 320);
+  // Not measured in this tree: the area gives up the whole keyboard height.
+  expect(padding('keyboard-area')).toBe(320);
+  expect(StyleSheet.flatten(screen.getByTestId('bottom-bar').props.style)).toEqual(barStyle);
+  await keyboard('keyboardWillHide');
+  expect(padding('keyboard-area')).toBe(0);
+});

@@ -1,0 +1,80 @@
+import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import {
+  KeyboardController,
+  KeyboardEvents,
+  KeyboardProvider,
+} from 'react-native-keyboard-controller';
+
+import type { KeyboardAreaComponent, KeyboardRootComponent } from './types';
+
+// Drawn edge to edge, the window no longer shrinks for the keyboard. The provider
+// reports the keyboard's height from the bottom of the screen; each area measures
+// where it ends in the window and gives up only the part the keyboard covers.
+// Plain events and a padding, no animation worklets: the page is resized once as
+// the keyboard starts to move, as a browser resizes its viewport.
+
+/** The height of the window the areas are measured in, from the root's own layout. */
+const WindowHeight = createContext<number | null>(null);
+
+export const KeyboardRoot: KeyboardRootComponent = ({ children }) => {
+  const [height, setHeight] = useState<number | null>(null);
+  return (
+    <KeyboardProvider>
+      <View
+        style={styles.fill}
+        onLayout={(event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height)}
+      >
+        <WindowHeight.Provider value={height}>{children}</WindowHeight.Provider>
+      </View>
+    </KeyboardProvider>
+  );
+};
+
+/** The keyboard's height while it is up or coming up, 0 while it is down or going. */
+export function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(() =>
+    KeyboardController.isVisible() ? KeyboardController.state().height : 0,
+  );
+  useEffect(() => {
+    const subscriptions = [
+      KeyboardEvents.addListener('keyboardWillShow', (event) => setHeight(event.height)),
+      KeyboardEvents.addListener('keyboardWillHide', () => setHeight(0)),
+    ];
+    return () => subscriptions.forEach((s) => s.remove());
+  }, []);
+  return height;
+}
+
+/** How much of an area that ends `areaBottom` down the window a keyboard of `keyboard` covers. */
+export function keyboardOverlap(keyboard: number, windowHeight: number, areaBottom: number | null) {
+  if (keyboard <= 0) return 0;
+  // Not measured yet: as if the area reached the bottom of the window.
+  if (areaBottom === null) return keyboard;
+  return Math.max(0, Math.min(keyboard, keyboard - (windowHeight - areaBottom)));
+}
+
+export const KeyboardArea: KeyboardAreaComponent = ({ children, style, testID }) => {
+  const keyboard = useKeyboardHeight();
+  const rootHeight = useContext(WindowHeight);
+  const window = useWindowDimensions();
+  const ref = useRef<View>(null);
+  const [bottom, setBottom] = useState<number | null>(null);
+
+  const measure = useCallback(() => {
+    ref.current?.measureInWindow((_x, y, _width, height) => setBottom(y + height));
+  }, []);
+  // The area may have moved without a layout of its own (a page transition).
+  useEffect(() => {
+    if (keyboard > 0) measure();
+  }, [keyboard, measure]);
+
+  const overlap = keyboardOverlap(keyboard, rootHeight ?? window.height, bottom);
+  return (
+    <View ref={ref} onLayout={measure} style={[style, { paddingBottom: overlap }]} testID={testID}>
+      {children}
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
