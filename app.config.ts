@@ -31,6 +31,9 @@ function requireTs<T>(file: string): T {
 }
 
 const { config: app } = requireTs<typeof import('./src/config')>('src/config.ts');
+const { argb } = requireTs<typeof import('./src/utilites/toolsUtilities')>(
+  'src/utilites/toolsUtilities.ts',
+);
 const { IOS_QUERY_SCHEMES, withLinkQueries } = requireTs<
   typeof import('./plugins/withLinkQueries')
 >('plugins/withLinkQueries.ts');
@@ -61,12 +64,6 @@ const ASSETS = {
 
 const WHITE = '#FFFFFF';
 
-/** 0xAARRGGBB as an Android colour value: #RRGGBB when opaque, else #AARRGGBB. */
-export function argbToHex(argb: number): string {
-  const hex = (argb >>> 0).toString(16).toUpperCase().padStart(8, '0');
-  return hex.startsWith('FF') ? `#${hex.slice(2)}` : `#${hex}`;
-}
-
 type PluginEntry = string | [string, unknown] | [ConfigPlugin<never>, unknown];
 
 export default ({ projectRoot }: ConfigContext): ExpoConfig => {
@@ -79,7 +76,7 @@ export default ({ projectRoot }: ConfigContext): ExpoConfig => {
   const hasFile = (file: string) => fs.existsSync(path.resolve(root, file));
   const firebase = { android: hasFile(firebaseFile.android), ios: hasFile(firebaseFile.ios) };
   const withFirebase = firebase.android || firebase.ios;
-  const accent = argbToHex(app.notificationAccentColor);
+  const accent = argb(app.notificationAccentColor, 'android');
 
   // Firebase is wired in only when its files are there: without them the project still
   // generates and the app starts without push. With one file only, generate that platform

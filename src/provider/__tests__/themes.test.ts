@@ -4,18 +4,25 @@ import { argb, ToolsUtilities } from '../../utilites/toolsUtilities';
 import { createFakePreferences } from '../../platform/preferences/fake';
 
 describe('argb', () => {
+  // Opaque colours read alike everywhere; eight hex digits mean #AARRGGBB only to Android.
   it.each([
-    [0xffffffff, '#FFFFFF'],
-    [0xff8e5544, '#8E5544'],
-    [0xff041c32, '#041C32'],
-    [0x3330475e, 'rgba(48, 71, 94, 0.2)'],
-    [0x00000000, 'rgba(0, 0, 0, 0)'],
-  ])('turns %s into %s', (value, css) => {
-    expect(argb(value)).toBe(css);
+    [0xffffffff, '#FFFFFF', '#FFFFFF'],
+    [0xff8e5544, '#8E5544', '#8E5544'],
+    [0xff041c32, '#041C32', '#041C32'],
+    [0xff2196f3, '#2196F3', '#2196F3'],
+    [0x3330475e, 'rgba(48, 71, 94, 0.2)', '#3330475E'],
+    [0x80ff0000, 'rgba(255, 0, 0, 0.502)', '#80FF0000'],
+    [0x0a0b0c0d, 'rgba(11, 12, 13, 0.039)', '#0A0B0C0D'],
+    [0x00000000, 'rgba(0, 0, 0, 0)', '#00000000'],
+  ])('turns %s into %s for a style and %s for Android', (value, style, android) => {
+    expect(argb(value)).toBe(style);
+    expect(argb(value, 'style')).toBe(style);
+    expect(argb(value, 'android')).toBe(android);
   });
 
   it.each([-1, 0x100000000, 1.5, NaN])('refuses %s', (value) => {
     expect(() => argb(value)).toThrow(RangeError);
+    expect(() => argb(value, 'android')).toThrow(RangeError);
   });
 });
 
