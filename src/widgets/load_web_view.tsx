@@ -67,6 +67,7 @@ export async function requestPermission(services: Services): Promise<boolean> {
 export function navigationDecision(
   action: NavigationAction,
   services: Pick<Services, 'info' | 'launcher' | 'log'>,
+  controller?: WebViewController,
 ): NavigationDecision {
   const request = { url: action.url, isTopFrame: action.isTopFrame };
   const report = (error: unknown): 'cancel' => {
@@ -79,9 +80,15 @@ export function navigationDecision(
   } catch (error) {
     return { immediate: 'cancel', final: Promise.resolve(report(error)) };
   }
-  const final = runNavigationAction(rule, { launcher: services.launcher, log: services.log }).catch(
-    report,
-  );
+  const final = runNavigationAction(rule, {
+    os: services.info.OS,
+    config,
+    launcher: services.launcher,
+    log: services.log,
+    // An intent link's web fallback loads in this same view.
+    load: (url) =>
+      controller ? controller.loadUrl(url) : Promise.reject(new Error('No web view for ' + url)),
+  }).catch(report);
   return { immediate: immediateAnswer(rule), final };
 }
 
@@ -225,8 +232,8 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
         setProgress(value);
       });
     },
-    onNavigation: (_c: WebViewController, action: NavigationAction) =>
-      navigationDecision(action, services),
+    onNavigation: (c: WebViewController, action: NavigationAction) =>
+      navigationDecision(action, services, c),
     onDownloadStart,
     onCloseWindow: isUrl ? () => {} : undefined,
     onHistoryUpdated: () => guarded(rebuild),

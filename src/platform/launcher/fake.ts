@@ -1,7 +1,9 @@
-import type { Launcher, OpenOptions } from './types';
+import type { IntentRequest, Launcher, OpenOptions } from './types';
 
 export type LauncherCall =
-  { method: 'canOpen'; url: string } | { method: 'open'; url: string; options?: OpenOptions };
+  | { method: 'canOpen'; url: string }
+  | { method: 'open'; url: string; options?: OpenOptions }
+  | { method: 'openIntent'; intent: IntentRequest };
 
 /** An answer for one address: a value, or an error to reject with. */
 type Outcome<T> = T | { reject: unknown };
@@ -18,6 +20,10 @@ export interface FakeLauncher extends Launcher {
   /** Make `open` reject for this address, or decide per address with a function. */
   setOpen(url: string, outcome: Outcome<void>): void;
   setOpen(outcome: Rule<void>): void;
+  /** Answer of `openIntent` (true: an app started), for every intent or decided per intent. */
+  setOpenIntent(
+    outcome: Outcome<boolean> | ((intent: IntentRequest) => Outcome<boolean> | Promise<boolean>),
+  ): void;
 }
 
 function isReject(value: unknown): value is { reject: unknown } {
@@ -30,13 +36,15 @@ async function settle<T>(outcome: Outcome<T> | Promise<T>): Promise<T> {
   return value;
 }
 
-/** By default every address can be opened and opening succeeds. */
+/** By default every address can be opened, opening succeeds and every intent starts an app. */
 export function createFakeLauncher(): FakeLauncher {
   const calls: LauncherCall[] = [];
   const canOpenByUrl = new Map<string, Outcome<boolean>>();
   const openByUrl = new Map<string, Outcome<void>>();
   let canOpenRule: Rule<boolean> = true;
   let openRule: Rule<void> = undefined;
+  let intentRule:
+    Outcome<boolean> | ((intent: IntentRequest) => Outcome<boolean> | Promise<boolean>) = true;
 
   const answer = <T>(url: string, byUrl: Map<string, Outcome<T>>, rule: Rule<T>) => {
     if (byUrl.has(url)) return settle(byUrl.get(url) as Outcome<T>);
@@ -58,6 +66,10 @@ export function createFakeLauncher(): FakeLauncher {
       );
       return answer(url, openByUrl, openRule);
     },
+    openIntent(intent) {
+      calls.push({ method: 'openIntent', intent });
+      return settle(typeof intentRule === 'function' ? intentRule(intent) : intentRule);
+    },
     setCanOpen(...args: [string, Outcome<boolean>] | [Rule<boolean>]) {
       if (args.length === 2) canOpenByUrl.set(args[0], args[1]);
       else canOpenRule = args[0];
@@ -65,6 +77,9 @@ export function createFakeLauncher(): FakeLauncher {
     setOpen(...args: [string, Outcome<void>] | [Rule<void>]) {
       if (args.length === 2) openByUrl.set(args[0], args[1]);
       else openRule = args[0];
+    },
+    setOpenIntent(outcome) {
+      intentRule = outcome;
     },
   } as FakeLauncher;
 }

@@ -41,4 +41,8 @@ export const launcher: Launcher = {
       link.remove();
     }
   },
+  // Browsers have no Android intents; the link policy takes the link's fallback instead.
+  async openIntent() {
+    return false;
+  },
 };

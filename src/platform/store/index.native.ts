@@ -1,22 +1,26 @@
-import { Linking, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import { config } from '../../config';
+import { createLauncher } from '../launcher/index.native';
+import type { Launcher } from '../launcher/types';
 import { storeAddresses, type StorePages } from './pages';
 import type { StoreRedirect } from './types';
 
-// openURL rejects when no app takes the address (no Play Store on the phone, the
-// App Store app unavailable in a simulator); the store's web page opens instead.
+// The opening rejects when no app takes the address (no Play Store on the phone, the App
+// Store app unavailable in a simulator); the store's web page opens instead, on iOS in a
+// browser view over the app as every web address the launcher opens.
 export function createStoreRedirect(
   os: string = Platform.OS,
   pages: StorePages = config.storePages,
+  opener: Launcher = createLauncher(os),
 ): StoreRedirect {
   return {
     async openStorePage(ids) {
       const [app, web] = storeAddresses(os, ids, pages);
       try {
-        await Linking.openURL(app);
+        await opener.open(app);
       } catch {
-        await Linking.openURL(web);
+        await opener.open(web);
       }
     },
   };

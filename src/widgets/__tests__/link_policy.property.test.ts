@@ -3,10 +3,10 @@ import * as fc from 'fast-check';
 import { config } from '../../config';
 import { createFakeLauncher } from '../../platform/launcher/fake';
 import { createFakeLog } from '../../platform/log/fake';
+import { UriParseError } from '../address';
 import {
   LaunchError,
   LauncherCallError,
-  UriParseError,
   WEB_SCHEMES,
   classifyNavigation,
   decideNavigation,
@@ -85,6 +85,13 @@ const segment = fc.oneof(
     '?',
     '..',
     '<>"{}|\\^`',
+    // Intent parts, with fallbacks to every kind of navigation.
+    '#Intent;end',
+    '#Intent;scheme=bank1;package=ru.bank;end',
+    '#Intent;scheme=s;S.browser_fallback_url=https%3A%2F%2Fshop.example%2Fmaps;end',
+    '#Intent;S.browser_fallback_url=https://wa.me/1;package=ru.bank;end',
+    '#Intent;S.browser_fallback_url=https://example.com/geo%zz;end',
+    '#Intent;package=bad pkg;end',
   ),
   fc.string({ unit: char16, maxLength: 8 }),
 );
@@ -129,8 +136,13 @@ function answerBy<T>(mode: Mode, value: T) {
 }
 
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
+// Browsers drop spaces and controls around an address and tabs and line breaks inside it.
+const asBrowsersRead = (url: string) =>
+  url.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
 const hasWebScheme = (url: string) =>
-  (WEB_SCHEMES as readonly string[]).includes(SCHEME.exec(url)?.[1].toLowerCase() ?? '');
+  (WEB_SCHEMES as readonly string[]).includes(
+    SCHEME.exec(asBrowsersRead(url))?.[1].toLowerCase() ?? '',
+  );
 
 it('answers only allow or cancel or fails with its own errors, for any address', async () => {
   await fc.assert(
@@ -140,11 +152,17 @@ it('answers only allow or cancel or fails with its own errors, for any address',
       fc.constantFrom('android' as const, 'ios' as const),
       fc.constantFrom<Mode>('yes', 'no', 'reject', 'throw'),
       fc.constantFrom<Mode>('yes', 'reject', 'throw'),
-      async (url, isTopFrame, os, canOpenMode, openMode) => {
+      fc.constantFrom<Mode>('yes', 'no', 'reject', 'throw'),
+      async (url, isTopFrame, os, canOpenMode, openMode, intentMode) => {
         const launcher = createFakeLauncher();
         launcher.setCanOpen(answerBy(canOpenMode, canOpenMode === 'yes'));
         launcher.setOpen(answerBy(openMode, undefined));
-        const ctx = { os, config: testConfig, launcher, log: createFakeLog() };
+        launcher.setOpenIntent(answerBy(intentMode, intentMode === 'yes'));
+        const loaded: string[] = [];
+        const load = async (address: string) => {
+          loaded.push(address);
+        };
+        const ctx = { os, config: testConfig, launcher, log: createFakeLog(), load };
         const request = { url, isTopFrame };
 
         let outcome: { answer: string } | { error: unknown };
@@ -169,6 +187,16 @@ it('answers only allow or cancel or fails with its own errors, for any address',
           expect(immediateAnswer(classifyNavigation(request, ctx))).toBe(outcome.answer);
         }
         if (!isTopFrame) expect(launcher.calls).toEqual([]);
+        // Android intents are only started on Android; what loads in the view instead of
+        // the address (an intent's fallback) is a web page the policy itself allows.
+        if (os !== 'android')
+          expect(launcher.calls.some((c) => c.method === 'openIntent')).toBe(false);
+        for (const address of loaded) {
+          const fresh = { ...ctx, launcher: createFakeLauncher(), load: async () => {} };
+          await expect(decideNavigation({ url: address, isTopFrame: true }, fresh)).resolves.toBe(
+            'allow',
+          );
+        }
       },
     ),
     { numRuns: 10000 },

@@ -1,17 +1,16 @@
 import { config } from '../../config';
 import type { OS } from '../../platform/info/types';
 import { createFakeLauncher, type LauncherCall } from '../../platform/launcher/fake';
+import type { IntentRequest } from '../../platform/launcher/types';
 import { createFakeLog } from '../../platform/log/fake';
+import type { NavigationAnswer } from '../../platform/webview/types';
+import { UriParseError } from '../address';
 import {
   LaunchError,
   LauncherCallError,
-  UriParseError,
   classifyNavigation,
   decideNavigation,
-  encodeUriKeepingEscapes,
   immediateAnswer,
-  parseUriReference,
-  type NavigationAnswer,
 } from '../link_policy';
 
 // A site host of its own, so the cases do not depend on the shipped configuration.
@@ -23,20 +22,50 @@ const testConfig = {
   mapsWebAddress: 'http://maps.apple.com/',
 };
 
-function setup(os: OS, canOpen: boolean | ((url: string) => boolean) = true) {
+type IntentAnswer = 'starts' | 'no app' | 'busy';
+
+function setup(
+  os: OS,
+  { app = true, intent = 'starts', site }: { app?: boolean; intent?: IntentAnswer; site?: string },
+) {
   const launcher = createFakeLauncher();
-  launcher.setCanOpen(canOpen);
+  // No app: "can open" answers no and an opening is refused, as the phone does.
+  launcher.setCanOpen(app);
+  if (!app) launcher.setOpen({ reject: new Error('No Activity found to handle Intent') });
+  launcher.setOpenIntent(
+    intent === 'busy' ? { reject: new Error('activity already started') } : intent === 'starts',
+  );
   const log = createFakeLog();
-  return { launcher, log, ctx: { os, config: testConfig, launcher, log } };
+  const loaded: string[] = [];
+  const ctx = {
+    os,
+    config: site ? { ...testConfig, siteBaseUrl: site } : testConfig,
+    launcher,
+    log,
+    load: async (url: string) => {
+      loaded.push(url);
+    },
+  };
+  return { launcher, log, loaded, ctx };
 }
 
 type Outcome =
-  { answer: NavigationAnswer; calls: LauncherCall[] } | { rejects: string; calls: LauncherCall[] };
+  | { answer: NavigationAnswer; calls: LauncherCall[]; loaded?: string[] }
+  | { rejects: string; calls: LauncherCall[] };
 
 const canOpen = (url: string): LauncherCall => ({ method: 'canOpen', url });
 const open = (url: string): LauncherCall => ({ method: 'open', url });
+const openIntent = (intent: IntentRequest & { fallbackUrl?: string }): LauncherCall => ({
+  method: 'openIntent',
+  intent,
+});
 const allow: Outcome = { answer: 'allow', calls: [] };
 const cancelWith = (...calls: LauncherCall[]): Outcome => ({ answer: 'cancel', calls });
+const loads = (url: string, ...calls: LauncherCall[]): Outcome => ({
+  answer: 'cancel',
+  calls,
+  loaded: [url],
+});
 
 interface Case {
   name: string;
@@ -44,11 +73,26 @@ interface Case {
   top?: boolean;
   /** Whether an app can open the address; true when left out. */
   app?: boolean;
+  /** What starting an intent gives on Android; an app starts when left out. */
+  intent?: IntentAnswer;
+  /** Base address of the site, when not the test site. */
+  site?: string;
   android: Outcome;
   ios: Outcome;
 }
 
 const both = (outcome: Outcome) => ({ android: outcome, ios: outcome });
+
+const VIEW = 'android.intent.action.VIEW';
+const NSPK =
+  'qr.nspk.ru/AD10006M8KH5KN7M8R5B4HDUB2A6QKB6?type=02&bank=100000000111&sum=45000&cur=RUB&crc=AB12';
+const sbpIntent = (extra = '') =>
+  `intent://${NSPK}#Intent;scheme=bank100000000111;package=ru.sberbankmobile;${extra}end`;
+const sbpRequest = {
+  action: VIEW,
+  data: `bank100000000111://${NSPK}`,
+  packageName: 'ru.sberbankmobile',
+};
 
 const cases: Case[] = [
   // Telephone, mail, store, maps and messenger links leave the app, encoded, without asking.
@@ -90,10 +134,20 @@ const cases: Case[] = [
     app: false,
     ...both(cancelWith(open('tel:112'))),
   },
+  {
+    name: 'a lone percent sign in a tel link is encoded, not refused',
+    url: 'tel:100%zz',
+    ...both(cancelWith(open('tel:100%25zz'))),
+  },
 
   // The site's own pages stay in the app, whatever their path holds.
   { name: 'site map page', url: 'https://shop.example/sitemaps/', ...both(allow) },
   { name: 'site host in capitals', url: 'https://SHOP.Example/maps/', ...both(allow) },
+  {
+    name: 'site host with its default port',
+    url: 'https://shop.example:443/maps/',
+    ...both(allow),
+  },
   { name: 'site page holding "geo"', url: 'https://shop.example/geography/', ...both(allow) },
   {
     name: 'site page linking on to a phone number',
@@ -105,12 +159,70 @@ const cases: Case[] = [
     url: 'https://shop.example.evil/maps',
     ...both(cancelWith(open('https://shop.example.evil/maps'))),
   },
+  {
+    name: 'the site named as user info of another host is not the site',
+    url: 'https://shop.example@evil.example/maps',
+    ...both(cancelWith(open('https://shop.example@evil.example/maps'))),
+  },
+  {
+    name: 'the site on another port is not the site',
+    url: 'https://shop.example:8443/maps/',
+    ...both(cancelWith(open('https://shop.example:8443/maps/'))),
+  },
+  {
+    name: 'a site on an explicit port keeps its own maps page',
+    site: 'http://127.0.0.1:8080',
+    url: 'http://127.0.0.1:8080/maps/',
+    ...both(allow),
+  },
+  {
+    name: 'a site on an explicit port: the same host without the port leaves',
+    site: 'http://127.0.0.1:8080',
+    url: 'http://127.0.0.1/maps/',
+    ...both(cancelWith(open('http://127.0.0.1/maps/'))),
+  },
+  {
+    name: 'a site on an IPv6 host keeps its own maps page, however the address is written',
+    site: 'http://[::1]:8080',
+    url: 'http://[0:0:0:0:0:0:0:1]:8080/maps/',
+    ...both(allow),
+  },
+  {
+    name: 'a site on an IPv6 host: another IPv6 host leaves',
+    site: 'http://[::1]:8080',
+    url: 'http://[::2]:8080/maps/',
+    ...both(cancelWith(open('http://[::2]:8080/maps/'))),
+  },
+  {
+    name: 'a Cyrillic site reported in ASCII form keeps its maps page',
+    site: 'https://пицца.рф',
+    url: 'https://xn--80apu3aa.xn--p1ai/maps/',
+    ...both(allow),
+  },
+  {
+    name: 'a Cyrillic site keeps its own "geo" page on iOS too',
+    site: 'https://пицца.рф',
+    url: 'https://xn--80apu3aa.xn--p1ai/geo/',
+    ...both(allow),
+  },
+  {
+    name: 'a Cyrillic site written in Unicode keeps its maps page',
+    site: 'https://пицца.рф',
+    url: 'https://ПИЦЦА.рф/maps/',
+    ...both(allow),
+  },
+  {
+    name: 'a look-alike of a Cyrillic site leaves',
+    site: 'https://пицца.рф',
+    url: 'https://xn--80apu3aa.xn--p1ai.evil.ru/maps/',
+    ...both(cancelWith(open('https://xn--80apu3aa.xn--p1ai.evil.ru/maps/'))),
+  },
 
   // geo links: the Apple maps address on iOS, whatever app handles geo: on Android.
   {
     name: 'geo:// with coordinates',
     url: 'geo://55.75,37.61',
-    android: cancelWith(canOpen('geo://55.75,37.61'), open('geo://55.75,37.61')),
+    android: cancelWith(open('geo://55.75,37.61')),
     ios: cancelWith(
       canOpen('http://maps.apple.com/55.75,37.61'),
       open('http://maps.apple.com/55.75,37.61'),
@@ -120,7 +232,7 @@ const cases: Case[] = [
     name: 'geo:// with no app',
     url: 'geo://55.75,37.61',
     app: false,
-    android: cancelWith(canOpen('geo://55.75,37.61')),
+    android: cancelWith(open('geo://55.75,37.61')),
     ios: {
       rejects: 'Could not launch http://maps.apple.com/55.75,37.61',
       calls: [canOpen('http://maps.apple.com/55.75,37.61')],
@@ -133,9 +245,17 @@ const cases: Case[] = [
     ios: cancelWith(canOpen('https://example.com/geology'), open('https://example.com/geology')),
   },
 
-  // Web schemes load; schemes compare case-insensitively.
+  // Web schemes load; schemes compare case-insensitively; half escapes are literal "%".
   { name: 'https page', url: 'https://example.com/a?b=c#d', ...both(allow) },
   { name: 'scheme in capitals', url: 'HTTPS://example.com/', ...both(allow) },
+  {
+    name: 'a lone percent sign in a path',
+    url: 'https://example.com/promo/50%-off',
+    ...both(allow),
+  },
+  { name: 'a percent sign at the end', url: 'https://example.com/?discount=100%', ...both(allow) },
+  { name: 'a half escape', url: 'https://example.com/?utm=a%2', ...both(allow) },
+  { name: 'an IPv6 host', url: 'http://[2001:db8::7]:8080/menu', ...both(allow) },
   { name: 'about:blank', url: 'about:blank', ...both(allow) },
   { name: 'ABOUT in capitals', url: 'ABOUT:blank', ...both(allow) },
   { name: 'javascript', url: 'javascript:void(0)', ...both(allow) },
@@ -143,45 +263,140 @@ const cases: Case[] = [
   { name: 'file', url: 'file:///sdcard/a.html', ...both(allow) },
   { name: 'chrome', url: 'chrome://version', ...both(allow) },
 
-  // Other schemes: opened as received when an app can, cancelled either way.
+  // Other schemes (payment hand-offs first): opened as received without asking; cancelled
+  // whether an app took them or not.
+  {
+    name: 'fast-payment bank link, bank app installed',
+    url: `bank100000000111://${NSPK}`,
+    ...both(cancelWith(open(`bank100000000111://${NSPK}`))),
+  },
+  {
+    name: 'fast-payment bank link, no bank app',
+    url: `bank100000000111://${NSPK}`,
+    app: false,
+    ...both(cancelWith(open(`bank100000000111://${NSPK}`))),
+  },
+  {
+    name: 'wallet link with Cyrillic text, opened unencoded',
+    url: 'sberpay://invoicing/v2?bankInvoiceId=1a2b&text=Заказ 15',
+    ...both(cancelWith(open('sberpay://invoicing/v2?bankInvoiceId=1a2b&text=Заказ 15'))),
+  },
   {
     name: 'market link',
     url: 'market://details?id=ru.example',
-    ...both(
-      cancelWith(canOpen('market://details?id=ru.example'), open('market://details?id=ru.example')),
-    ),
-  },
-  {
-    name: 'sms with a space is opened unencoded',
-    url: 'sms:+79001234567?body=Привет мир',
-    ...both(
-      cancelWith(
-        canOpen('sms:+79001234567?body=Привет мир'),
-        open('sms:+79001234567?body=Привет мир'),
-      ),
-    ),
+    ...both(cancelWith(open('market://details?id=ru.example'))),
   },
   {
     name: 'TEL in capitals is not the tel: marker but still leaves the app',
     url: 'TEL:112',
-    ...both(cancelWith(canOpen('TEL:112'), open('TEL:112'))),
+    ...both(cancelWith(open('TEL:112'))),
   },
   {
-    name: 'no scheme, an app can open it',
+    name: 'no scheme',
     url: 'www.example.com/page',
-    ...both(cancelWith(canOpen('www.example.com/page'), open('www.example.com/page'))),
+    ...both(cancelWith(open('www.example.com/page'))),
   },
   {
     name: 'no scheme and no app: cancelled, the web view could not show it',
     url: 'www.example.com/page',
     app: false,
-    ...both(cancelWith(canOpen('www.example.com/page'))),
+    ...both(cancelWith(open('www.example.com/page'))),
   },
   {
-    name: 'empty address, no app',
-    url: '',
-    app: false,
-    ...both(cancelWith(canOpen(''))),
+    name: 'a scheme starting with a digit is a relative reference, as in a browser',
+    url: '1tel:112',
+    ...both(cancelWith(open('1tel:112'))),
+  },
+
+  // Android intent links: the app, else the page's web fallback in this view, else the
+  // named app's store page. Elsewhere only the fallback.
+  {
+    name: 'intent with package, the app starts',
+    url: sbpIntent(),
+    android: cancelWith(openIntent(sbpRequest)),
+    ios: cancelWith(),
+  },
+  {
+    name: 'intent with package, no app: its store page',
+    url: sbpIntent(),
+    intent: 'no app',
+    android: cancelWith(openIntent(sbpRequest), open('market://details?id=ru.sberbankmobile')),
+    ios: cancelWith(),
+  },
+  {
+    name: 'intent with a fallback on the site, no app: the fallback loads here',
+    url: sbpIntent('S.browser_fallback_url=https%3A%2F%2Fshop.example%2Fpay%2F%3Fno%3Dapp;'),
+    intent: 'no app',
+    android: loads(
+      'https://shop.example/pay/?no=app',
+      openIntent({ ...sbpRequest, fallbackUrl: 'https://shop.example/pay/?no=app' }),
+    ),
+    ios: loads('https://shop.example/pay/?no=app'),
+  },
+  {
+    name: 'intent with a store fallback, no app: the store link leaves as a store link does',
+    url: sbpIntent(
+      'S.browser_fallback_url=https%3A%2F%2Fplay.google.com%2Fstore%2Fapps%2Fdetails%3Fid%3Dru.sberbankmobile;',
+    ),
+    intent: 'no app',
+    android: cancelWith(
+      openIntent({
+        ...sbpRequest,
+        fallbackUrl: 'https://play.google.com/store/apps/details?id=ru.sberbankmobile',
+      }),
+      open('https://play.google.com/store/apps/details?id=ru.sberbankmobile'),
+    ),
+    ios: cancelWith(open('https://play.google.com/store/apps/details?id=ru.sberbankmobile')),
+  },
+  {
+    name: 'intent with a fallback, the app starts: no fallback',
+    url: sbpIntent('S.browser_fallback_url=https%3A%2F%2Fshop.example%2F;'),
+    android: cancelWith(openIntent({ ...sbpRequest, fallbackUrl: 'https://shop.example/' })),
+    ios: loads('https://shop.example/'),
+  },
+  {
+    name: 'intent whose fallback is not a web address: the fallback is dropped',
+    url: sbpIntent('S.browser_fallback_url=javascript%3Aalert(1);'),
+    intent: 'no app',
+    android: cancelWith(openIntent(sbpRequest), open('market://details?id=ru.sberbankmobile')),
+    ios: cancelWith(),
+  },
+  {
+    name: 'intent without package or fallback, no app',
+    url: 'intent://pay/123#Intent;scheme=tinkoffbank;end',
+    intent: 'no app',
+    android: cancelWith(openIntent({ action: VIEW, data: 'tinkoffbank://pay/123' })),
+    ios: cancelWith(),
+  },
+  {
+    name: 'intent with its own action and a scheme in capitals',
+    url: 'intent://pay#Intent;action=ru.bank.PAY;scheme=TinkoffBank;end',
+    android: cancelWith(openIntent({ action: 'ru.bank.PAY', data: 'tinkoffbank://pay' })),
+    ios: cancelWith(),
+  },
+  {
+    name: 'intent while the last one still runs: not "no app", so no fallback',
+    url: sbpIntent('S.browser_fallback_url=https%3A%2F%2Fshop.example%2F;'),
+    intent: 'busy',
+    android: cancelWith(openIntent({ ...sbpRequest, fallbackUrl: 'https://shop.example/' })),
+    ios: loads('https://shop.example/'),
+  },
+  {
+    name: 'intent naming a maps app is an intent, not a maps link',
+    url: 'intent://maps.google.com/?q=Moscow#Intent;scheme=https;package=com.google.android.apps.maps;end',
+    android: cancelWith(
+      openIntent({
+        action: VIEW,
+        data: 'https://maps.google.com/?q=Moscow',
+        packageName: 'com.google.android.apps.maps',
+      }),
+    ),
+    ios: cancelWith(),
+  },
+  {
+    name: 'malformed intent: nothing is launched',
+    url: 'intent://pay/123#Intent;scheme=tinkoffbank',
+    ...both(cancelWith()),
   },
 
   // Sub-frames load web pages and launch nothing.
@@ -195,17 +410,18 @@ const cases: Case[] = [
   { name: 'iframe tel link', url: 'tel:112', top: false, ...both(cancelWith()) },
   { name: 'iframe geo link', url: 'geo://1,2', top: false, ...both(cancelWith()) },
   {
-    name: 'iframe store app link',
-    url: 'market://details?id=x',
+    name: 'iframe bank link',
+    url: `bank100000000111://${NSPK}`,
     top: false,
     ...both(cancelWith()),
   },
+  { name: 'iframe intent link', url: sbpIntent(), top: false, ...both(cancelWith()) },
 
-  // Malformed addresses end with the parse error before any rule.
+  // What browsers refuse ends with the parse error before any rule.
   { name: 'unbalanced IPv6 bracket', url: 'http://[::1/maps', ...both(parseError()) },
+  { name: 'IPv6 zone id', url: 'http://[fe80::1%25eth0]/', ...both(parseError()) },
   { name: 'non-numeric port', url: 'https://example.com:80a/', ...both(parseError()) },
-  { name: 'bad percent escape', url: 'tel:100%zz', ...both(parseError()) },
-  { name: 'scheme starting with a digit', url: '1tel:112', ...both(parseError()) },
+  { name: 'a bracket inside a host', url: 'http://a]b/maps', ...both(parseError()) },
   { name: 'malformed sub-frame address', url: 'http://a b/', top: false, ...both(parseError()) },
 ];
 
@@ -215,7 +431,7 @@ function parseError(): Outcome {
 
 describe.each<OS>(['android', 'ios'])('decideNavigation on %s', (os) => {
   it.each(cases)('$name', async (c) => {
-    const { launcher, ctx } = setup(os, c.app ?? true);
+    const { launcher, loaded, ctx } = setup(os, c);
     const request = { url: c.url, isTopFrame: c.top ?? true };
     const expected = c[os as 'android' | 'ios'];
     const decision = decideNavigation(request, ctx);
@@ -234,14 +450,75 @@ describe.each<OS>(['android', 'ios'])('decideNavigation on %s', (os) => {
       await expect(decision).resolves.toBe(expected.answer);
       // The synchronous answer the native web view gives must agree with the final one.
       expect(immediateAnswer(classifyNavigation(request, ctx))).toBe(expected.answer);
+      expect(loaded).toEqual(expected.loaded ?? []);
     }
     expect(launcher.calls).toEqual(expected.calls);
   });
 });
 
-describe('launcher failures', () => {
-  const url = 'market://details?id=x';
+describe('what is logged when a hand-off goes nowhere', () => {
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
 
+  it.each<[string, string, Parameters<typeof setup>[1], string[]]>([
+    [
+      'a bank link no app takes',
+      'sberpay://pay/1',
+      { app: false },
+      ['Could not open sberpay://pay/1: No Activity found to handle Intent'],
+    ],
+    [
+      'an intent nothing handles, without package or fallback',
+      'intent://pay#Intent;scheme=tinkoffbank;end',
+      { intent: 'no app' },
+      ['No app can open intent://pay#Intent;scheme=tinkoffbank;end'],
+    ],
+    [
+      'an intent while the last one runs',
+      'intent://pay#Intent;scheme=tinkoffbank;end',
+      { intent: 'busy' },
+      ['Could not open intent://pay#Intent;scheme=tinkoffbank;end: activity already started'],
+    ],
+    [
+      'a store page that cannot open',
+      'intent://pay#Intent;scheme=tinkoffbank;package=com.idamob.tinkoff.android;end',
+      { intent: 'no app', app: false },
+      [
+        'Could not open market://details?id=com.idamob.tinkoff.android: No Activity found to handle Intent',
+      ],
+    ],
+    [
+      'a malformed intent',
+      'intent://pay#Intent;package=not a package;end',
+      {},
+      ['Could not read intent (bad package): intent://pay#Intent;package=not a package;end'],
+    ],
+  ])('%s: one line', async (_, url, arrange, lines) => {
+    const { log, ctx } = setup('android', arrange);
+    await expect(decideNavigation({ url, isTopFrame: true }, ctx)).resolves.toBe('cancel');
+    await settle();
+    expect(log.lines).toEqual(lines);
+  });
+
+  it('a bank link whose opening throws synchronously still cancels', async () => {
+    const { launcher, log, ctx } = setup('android', {});
+    launcher.setOpen(() => {
+      throw new TypeError('native module missing');
+    });
+    await expect(decideNavigation({ url: 'sberpay://pay/1', isTopFrame: true }, ctx)).resolves.toBe(
+      'cancel',
+    );
+    expect(log.lines).toEqual(['Could not open sberpay://pay/1: native module missing']);
+  });
+
+  it('a fallback that cannot load ends the decision with that failure', async () => {
+    const { ctx } = setup('ios', {});
+    const url = sbpIntent('S.browser_fallback_url=https%3A%2F%2Fshop.example%2F;');
+    const failing = { ...ctx, load: () => Promise.reject(new Error('view gone')) };
+    await expect(decideNavigation({ url, isTopFrame: true }, failing)).rejects.toThrow('view gone');
+  });
+});
+
+describe('launcher failures while an iOS geo link waits', () => {
   it.each([
     [
       'canOpen rejects',
@@ -251,7 +528,7 @@ describe('launcher failures', () => {
     [
       'open rejects',
       'open',
-      (l: ReturnType<typeof createFakeLauncher>) => l.setOpen({ reject: new Error('boom') }),
+      (l: ReturnType<typeof createFakeLauncher>) => l.setOpen({ reject: new Error('denied') }),
     ],
     [
       'canOpen throws synchronously',
@@ -262,21 +539,13 @@ describe('launcher failures', () => {
         }),
     ],
   ] as const)('%s: the decision fails with a LauncherCallError', async (_, operation, arrange) => {
-    const { launcher, ctx } = setup('android');
+    const { launcher, ctx } = setup('ios', {});
     arrange(launcher);
-    const error = await decideNavigation({ url, isTopFrame: true }, ctx).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(LauncherCallError);
-    expect(error).toMatchObject({ url, operation });
-  });
-
-  it('an iOS geo link whose opening fails ends with that failure', async () => {
-    const { launcher, ctx } = setup('ios');
-    launcher.setOpen({ reject: new Error('denied') });
     const error = await decideNavigation({ url: 'geo://1,2', isTopFrame: true }, ctx).catch(
       (e: unknown) => e,
     );
     expect(error).toBeInstanceOf(LauncherCallError);
-    expect((error as LauncherCallError).cause).toEqual(new Error('denied'));
+    expect(error).toMatchObject({ url: 'http://maps.apple.com/1,2', operation });
   });
 
   it.each([
@@ -294,7 +563,7 @@ describe('launcher failures', () => {
   ] as const)(
     'a tel link still cancels when opening %s, and the failure is logged',
     async (_, arrange) => {
-      const { launcher, log, ctx } = setup('android');
+      const { launcher, log, ctx } = setup('android', {});
       arrange(launcher);
       await expect(decideNavigation({ url: 'tel:112', isTopFrame: true }, ctx)).resolves.toBe(
         'cancel',
@@ -304,74 +573,4 @@ describe('launcher failures', () => {
       expect(log.lines).toEqual(['Could not open tel:112: x']);
     },
   );
-});
-
-describe('encodeUriKeepingEscapes', () => {
-  it.each([
-    [
-      'a space and Cyrillic',
-      'mailto:a@b?s=Да нет',
-      'mailto:a@b?s=%D0%94%D0%B0%20%D0%BD%D0%B5%D1%82',
-    ],
-    ['existing escapes, upper and lower case', 'tel:%2B7%2b8', 'tel:%2B7%2b8'],
-    ['a percent sign that starts no escape', 'tel:50% off', 'tel:50%25%20off'],
-    ['the reserved set and "#"', "a;/?:@&=+$,#-_.!~*'()", "a;/?:@&=+$,#-_.!~*'()"],
-    ['brackets, as encodeURI does', 'http://x/[a]', 'http://x/%5Ba%5D'],
-    ['an astral character', 'tel:😀', 'tel:%F0%9F%98%80'],
-    ['a lone high surrogate', 'tel:\uD800x', 'tel:%EF%BF%BDx'],
-    ['a lone low surrogate at the end', 'tel:\uDC00', 'tel:%EF%BF%BD'],
-  ])('%s', (_, input, encoded) => {
-    expect(encodeUriKeepingEscapes(input)).toBe(encoded);
-  });
-});
-
-describe('parseUriReference', () => {
-  it.each([
-    [
-      'https://User:pw@Example.com:8080/p?q#f',
-      {
-        scheme: 'https',
-        userinfo: 'User:pw',
-        host: 'Example.com',
-        port: '8080',
-        path: '/p',
-        query: 'q',
-        fragment: 'f',
-      },
-    ],
-    ['http://[2001:db8::7]/', { host: '[2001:db8::7]', path: '/' }],
-    ['http://[::ffff:192.0.2.1]:/', { host: '[::ffff:192.0.2.1]', port: '' }],
-    ['http://[v1.fe]/', { host: '[v1.fe]' }],
-    ['http://пример.рф/страница', { host: 'пример.рф', path: '/страница' }],
-    ['//shop.example/maps', { scheme: undefined, host: 'shop.example', path: '/maps' }],
-    ['../a:b?c', { scheme: undefined, host: undefined, path: '../a:b', query: 'c' }],
-    ['', { scheme: undefined, host: undefined, path: '' }],
-    ['mailto:a b@c', { scheme: 'mailto', host: undefined, path: 'a b@c' }],
-  ])('accepts %j', (text, parts) => {
-    const parsed = parseUriReference(text);
-    for (const [key, value] of Object.entries(parts)) {
-      expect([key, parsed[key as keyof typeof parsed]]).toEqual([key, value]);
-    }
-  });
-
-  it.each([
-    ['http://[::1', 'unbalanced bracket'],
-    ['http://[::1]x/', 'bad port'],
-    ['http://a]b/', 'bad host'],
-    ['http://[1:2:3:4:5:6:7:8:9]/', 'bad IP literal'],
-    ['http://[1.2.3.4::]/', 'bad IP literal'],
-    ['http://[fe80::1%25eth0]/', 'bad IP literal'],
-    ['http://[::256.1.1.1]/', 'bad IP literal'],
-    ['http://a:b:80/', 'bad port'],
-    ['http://a b/', 'bad host'],
-    ['http://a\\@shop.example/', 'bad user info'],
-    ['http://a@b@c/', 'bad user info'],
-    ['https://x/%G0', 'bad percent escape'],
-    ['https://x/100%', 'bad percent escape'],
-    [':foo', 'empty scheme'],
-    ['+tel:1', 'bad scheme'],
-    ['te l:1', 'bad scheme'],
-  ])('rejects %j (%s)', (text, reason) => {
-    expect(() => parseUriReference(text)).toThrow(new UriParseError(text, reason));
-  });
 });

@@ -29,3 +29,18 @@ it('throws synchronously when its rule function throws, like a broken native mod
   });
   expect(() => launcher.open('x:')).toThrow('sync');
 });
+
+it('records intents and answers them by the rule, true by default', async () => {
+  const launcher = createFakeLauncher();
+  const intent = { action: 'android.intent.action.VIEW', data: 'bank1://pay' };
+  await expect(launcher.openIntent(intent)).resolves.toBe(true);
+  launcher.setOpenIntent((i) => i.data === 'bank1://pay' && { reject: new Error('busy') });
+  await expect(launcher.openIntent(intent)).rejects.toThrow('busy');
+  await expect(launcher.openIntent({ action: 'x' })).resolves.toBe(false);
+  expect(launcher.calls).toEqual([
+    { method: 'openIntent', intent },
+    { method: 'openIntent', intent },
+    { method: 'openIntent', intent: { action: 'x' } },
+  ]);
+  expect(launcher.opened).toEqual([]);
+});

@@ -1,30 +1,143 @@
+import { startActivityAsync } from 'expo-intent-launcher';
+import { openBrowserAsync } from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-import { launcher } from '../index.native';
+import { createLauncher, START_GRACE_MS } from '../index.native';
 
-// The React Native jest setup already mocks Linking; start each test with a clean record.
-beforeEach(() => jest.clearAllMocks());
-afterEach(() => jest.restoreAllMocks());
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
 
-it('asks and opens through Linking, with the address unchanged', async () => {
-  const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+const browser = jest.mocked(openBrowserAsync);
+const startActivity = jest.mocked(startActivityAsync);
+const never = () => new Promise<never>(() => {});
 
-  await expect(launcher.canOpen('tel:+7 900')).resolves.toBe(true);
-  await launcher.open('geo:55.75,37.61', { inAppBrowser: false });
-  await launcher.open('https://example.com/');
-
-  expect(canOpenURL).toHaveBeenCalledWith('tel:+7 900');
-  expect(openURL.mock.calls).toEqual([['geo:55.75,37.61'], ['https://example.com/']]);
+let openURL: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  browser.mockResolvedValue({ type: 'cancel' } as never);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
-it('answers no for an empty address without asking Linking, which would throw', async () => {
-  const canOpenURL = jest.spyOn(Linking, 'canOpenURL');
-  await expect(launcher.canOpen('')).resolves.toBe(false);
-  expect(canOpenURL).not.toHaveBeenCalled();
+describe('where an address opens', () => {
+  it.each<[string, string, { inAppBrowser?: boolean } | undefined, 'browser view' | 'system']>([
+    ['ios', 'https://wa.me/79001234567', undefined, 'browser view'],
+    ['ios', 'HTTP://maps.apple.com/55.75,37.61', undefined, 'browser view'],
+    ['ios', 'https://apps.apple.com/app/id1', { inAppBrowser: true }, 'browser view'],
+    ['ios', 'https://shop.example/files/menu.pdf', { inAppBrowser: false }, 'system'],
+    ['ios', 'tel:+7 900', undefined, 'system'],
+    ['ios', 'itms-apps://apps.apple.com/app/id1', undefined, 'system'],
+    ['ios', 'sberpay://pay/1', undefined, 'system'],
+    ['android', 'https://wa.me/79001234567', undefined, 'system'],
+    ['android', 'https://shop.example/files/menu.pdf', { inAppBrowser: false }, 'system'],
+    ['android', 'geo:55.75,37.61', undefined, 'system'],
+  ])('%s %s %j: %s', async (os, url, options, where) => {
+    await createLauncher(os).open(url, options);
+    if (where === 'browser view') {
+      expect(browser.mock.calls).toEqual([[url]]);
+      expect(openURL).not.toHaveBeenCalled();
+    } else {
+      expect(openURL.mock.calls).toEqual([[url]]);
+      expect(browser).not.toHaveBeenCalled();
+    }
+  });
+
+  it('asks through Linking, and answers no for an empty address without asking', async () => {
+    const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    await expect(createLauncher('android').canOpen('tel:+7 900')).resolves.toBe(true);
+    await expect(createLauncher('ios').canOpen('')).resolves.toBe(false);
+    expect(canOpenURL.mock.calls).toEqual([['tel:+7 900']]);
+  });
+
+  it('reports a refused system opening as a rejection', async () => {
+    openURL.mockRejectedValue(new Error('No Activity found'));
+    await expect(createLauncher('android').open('sberpay://x')).rejects.toThrow(
+      'No Activity found',
+    );
+  });
 });
 
-it('reports a failed opening as a rejection', async () => {
-  jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No Activity found'));
-  await expect(launcher.open('market://details?id=x')).rejects.toThrow('No Activity found');
+describe('the iOS browser view', () => {
+  it('counts as opened once it is up, though it resolves only when closed', async () => {
+    jest.useFakeTimers();
+    browser.mockImplementation(never);
+    let done = false;
+    void createLauncher('ios')
+      .open('https://wa.me/1')
+      .then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(START_GRACE_MS - 1);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+  });
+
+  it.each([
+    ['cannot show the address', () => Promise.reject(new Error('Invalid URL'))],
+    ['is already up for another address', () => Promise.resolve({ type: 'locked' })],
+  ])('fails the opening when it %s', async (_, answer) => {
+    browser.mockImplementation(answer as never);
+    await expect(createLauncher('ios').open('https://wa.me/1')).rejects.toThrow();
+  });
+});
+
+describe('Android intents', () => {
+  const intent = {
+    action: 'android.intent.action.VIEW',
+    data: 'bank100000000111://qr.nspk.ru/AD1?type=02',
+    packageName: 'ru.sberbankmobile',
+  };
+
+  it('start as a browser starts them: browsable, no component, no package of its own', async () => {
+    startActivity.mockResolvedValue({ resultCode: 0 } as never);
+    await expect(createLauncher('android').openIntent(intent)).resolves.toBe(true);
+    expect(startActivity.mock.calls).toEqual([
+      [
+        'android.intent.action.VIEW',
+        {
+          data: 'bank100000000111://qr.nspk.ru/AD1?type=02',
+          category: 'android.intent.category.BROWSABLE',
+        },
+      ],
+    ]);
+  });
+
+  it('hands over no address when the link names none', async () => {
+    startActivity.mockResolvedValue({ resultCode: 0 } as never);
+    await createLauncher('android').openIntent({ action: 'ru.bank.PAY' });
+    expect(startActivity.mock.calls).toEqual([
+      ['ru.bank.PAY', { category: 'android.intent.category.BROWSABLE' }],
+    ]);
+  });
+
+  it('count as started while the other app runs', async () => {
+    jest.useFakeTimers();
+    startActivity.mockImplementation(never);
+    const started = createLauncher('android').openIntent(intent);
+    await jest.advanceTimersByTimeAsync(START_GRACE_MS);
+    await expect(started).resolves.toBe(true);
+  });
+
+  it('answer "no app" when nothing handles them', async () => {
+    startActivity.mockRejectedValue(
+      Object.assign(new Error('android.content.ActivityNotFoundException'), {
+        code: 'ERR_UNEXPECTED',
+      }),
+    );
+    await expect(createLauncher('android').openIntent(intent)).resolves.toBe(false);
+  });
+
+  it('fail, not "no app", while the last one still waits for its app', async () => {
+    startActivity.mockRejectedValue(
+      Object.assign(new Error('already started'), { code: 'E_ACTIVITY_ALREADY_STARTED' }),
+    );
+    await expect(createLauncher('android').openIntent(intent)).rejects.toThrow('already started');
+  });
+
+  it('answer "no app" on iOS without touching the intent library', async () => {
+    await expect(createLauncher('ios').openIntent(intent)).resolves.toBe(false);
+    expect(startActivity).not.toHaveBeenCalled();
+  });
 });

@@ -55,3 +55,12 @@ it.each(['javascript:alert(document.cookie)', 'JavaScript:alert(1)', 'www.exampl
     expect(open).not.toHaveBeenCalled();
   },
 );
+
+it('has no Android intents: every intent answers "no app"', async () => {
+  const open = jest.spyOn(window, 'open');
+  await expect(
+    launcher.openIntent({ action: 'android.intent.action.VIEW', data: 'bank1://pay' }),
+  ).resolves.toBe(false);
+  expect(open).not.toHaveBeenCalled();
+  expect(clicked).toEqual([]);
+});

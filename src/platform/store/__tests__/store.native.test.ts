@@ -1,15 +1,8 @@
-import { Linking } from 'react-native';
-
 import { config } from '../../../config';
+import { createFakeLauncher } from '../../launcher/fake';
 import { createStoreRedirect } from '../index.native';
 
 const ids = { androidAppId: 'ru.mirvello.vendolo', iosAppId: '6450000000' };
-
-let openURL: jest.SpyInstance;
-beforeEach(() => {
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-});
-afterEach(() => openURL.mockRestore());
 
 describe('store redirect', () => {
   it.each([
@@ -24,24 +17,33 @@ describe('store redirect', () => {
       'https://apps.apple.com/app/id6450000000',
     ],
   ])('on %s opens the store app, and its web page when that fails', async (os, app, web) => {
-    const store = createStoreRedirect(os, config.storePages);
+    const launcher = createFakeLauncher();
+    const store = createStoreRedirect(os, config.storePages, launcher);
 
     await store.openStorePage(ids);
-    expect(openURL.mock.calls).toEqual([[app]]);
+    expect(launcher.opened).toEqual([app]);
 
-    openURL.mockClear();
-    openURL.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+    launcher.setOpen(app, { reject: new Error('No Activity found to handle Intent') });
     await store.openStorePage(ids);
-    expect(openURL.mock.calls).toEqual([[app], [web]]);
+    expect(launcher.opened).toEqual([app, app, web]);
+    // The web page takes the launcher's default presentation (a browser view on iOS).
+    expect(launcher.calls.at(-1)).toEqual({ method: 'open', url: web });
   });
 
   it('rejects when neither address opens', async () => {
-    openURL.mockRejectedValue(new Error('no browser'));
-    await expect(createStoreRedirect('android').openStorePage(ids)).rejects.toThrow('no browser');
+    const launcher = createFakeLauncher();
+    launcher.setOpen({ reject: new Error('no browser') });
+    await expect(
+      createStoreRedirect('android', config.storePages, launcher).openStorePage(ids),
+    ).rejects.toThrow('no browser');
   });
 
   it('keeps an odd id inside its query', async () => {
-    await createStoreRedirect('android').openStorePage({ ...ids, androidAppId: 'a&b=c' });
-    expect(openURL).toHaveBeenCalledWith('market://details?id=a%26b%3Dc');
+    const launcher = createFakeLauncher();
+    await createStoreRedirect('android', config.storePages, launcher).openStorePage({
+      ...ids,
+      androidAppId: 'a&b=c',
+    });
+    expect(launcher.opened).toEqual(['market://details?id=a%26b%3Dc']);
   });
 });

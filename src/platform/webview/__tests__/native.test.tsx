@@ -153,7 +153,7 @@ describe('the synchronous navigation decision', () => {
     ${'about:blank'}               | ${true}  | ${[]}
     ${'tel:+79990001122'}          | ${false} | ${['tel:+79990001122']}
     ${'mailto:a@mirvello.ru'}      | ${false} | ${['mailto:a@mirvello.ru']}
-    ${'intent://scan#Intent;end'}  | ${false} | ${['intent://scan#Intent;end']}
+    ${'sberpay://invoicing/v2'}    | ${false} | ${['sberpay://invoicing/v2']}
     ${'https://wa.me/79990001122'} | ${false} | ${['https://wa.me/79990001122']}
   `('$url: answered $answer at once', async ({ url, answer, launched }) => {
     const fakes = createFakeServices({ OS: 'android' });

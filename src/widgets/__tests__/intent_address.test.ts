@@ -1,0 +1,68 @@
+import { parseIntentAddress } from '../intent_address';
+
+const VIEW = 'android.intent.action.VIEW';
+
+describe('parseIntentAddress', () => {
+  it.each([
+    [
+      'scheme, package and an encoded fallback',
+      'intent://qr.nspk.ru/AD1?type=02&sum=45000#Intent;scheme=bank100000000111;package=ru.sberbankmobile;S.browser_fallback_url=https%3A%2F%2Fshop.example%2Fpay%2F%3Fa%3D1%26b%3D%D0%94;end',
+      {
+        action: VIEW,
+        data: 'bank100000000111://qr.nspk.ru/AD1?type=02&sum=45000',
+        packageName: 'ru.sberbankmobile',
+        fallbackUrl: 'https://shop.example/pay/?a=1&b=Д',
+      },
+    ],
+    [
+      'its own action; the scheme in lower case',
+      'INTENT://pay#Intent;action=ru.bank.action.PAY;scheme=TinkoffBank;end',
+      { action: 'ru.bank.action.PAY', data: 'tinkoffbank://pay' },
+    ],
+    [
+      'no scheme: no address to hand over',
+      'intent:#Intent;package=ru.bank;end',
+      { action: VIEW, packageName: 'ru.bank' },
+    ],
+    [
+      'component, selector, flags, extras and categories are not taken',
+      'intent://x#Intent;scheme=s;component=ru.bank/.Internal;SEL;launchFlags=0x10000000;category=android.intent.category.DEFAULT;S.secret=1;i.n=2;end',
+      { action: VIEW, data: 's://x' },
+    ],
+    [
+      'a fallback that is not a web address is dropped',
+      'intent://x#Intent;scheme=s;S.browser_fallback_url=javascript%3Aalert(1);end',
+      { action: VIEW, data: 's://x' },
+    ],
+    [
+      'a half escape in the fallback stays literal',
+      'intent://x#Intent;scheme=s;S.browser_fallback_url=https://shop.example/50%-off%zz;end',
+      { action: VIEW, data: 's://x', fallbackUrl: 'https://shop.example/50%-off%zz' },
+    ],
+    [
+      'fields after end are not read',
+      'intent://x#Intent;scheme=s;end;package=ru.late',
+      { action: VIEW, data: 's://x' },
+    ],
+    [
+      'a "#" in the address part: the last one starts the intent',
+      'intent://x/#frag#Intent;scheme=s;end',
+      { action: VIEW, data: 's://x/#frag' },
+    ],
+  ])('%s', (_, text, intent) => {
+    expect(parseIntentAddress(text)).toEqual({ intent });
+  });
+
+  it.each([
+    ['no intent part', 'intent://pay/1', 'no #Intent; part'],
+    ['a fragment that is not the intent part', 'intent://pay/1#top', 'no #Intent; part'],
+    ['no end', 'intent://pay#Intent;scheme=s;package=ru.bank;', 'no end'],
+    ['a package that is no package name', 'intent://x#Intent;package=ru bank;end', 'bad package'],
+    ['a one-word package', 'intent://x#Intent;package=bank;end', 'bad package'],
+    ['a bad scheme', 'intent://x#Intent;scheme=1x;end', 'bad scheme'],
+    ['an action with spaces', 'intent://x#Intent;action=a b;end', 'bad action'],
+    ['another scheme', 'https://x/#Intent;end', 'not an intent address'],
+  ])('%s is malformed', (_, text, reason) => {
+    expect(parseIntentAddress(text)).toEqual({ malformed: reason });
+  });
+});
