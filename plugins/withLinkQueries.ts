@@ -1,9 +1,9 @@
 import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
-// Since Android 11 the launcher sees only the apps the manifest declares interest in:
-// without these entries canOpenURL answers no and a link that should leave the app
-// is dropped. The list covers what the link policy, the downloads and the store
-// redirect hand to other apps; a site that links to another app's own scheme adds it here.
+// Since Android 11 an app sees only the apps its manifest declares interest in: without
+// these entries canOpenURL answers no. Links are opened without asking (opening needs no
+// entry, and no list could hold every bank's scheme), so the list only keeps asking true
+// for the schemes and hosts the app hands on itself: the link policy, downloads, the store.
 export const ANDROID_QUERY_SCHEMES = [
   'http',
   'https',
@@ -21,8 +21,8 @@ export const ANDROID_QUERY_SCHEMES = [
 ] as const;
 
 // iOS answers canOpenURL only for the schemes listed in LSApplicationQueriesSchemes
-// (web addresses need no entry). On iOS the policy turns "geo" into the maps web address
-// and "maps" links are opened without asking, so neither is listed.
+// (web addresses need no entry); the policy asks only before an iOS geo link's maps web
+// address, and opens everything else directly.
 export const IOS_QUERY_SCHEMES = [
   'tel',
   'telprompt',
