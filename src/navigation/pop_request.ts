@@ -1,5 +1,7 @@
 import { StackActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
+import type { Unsubscribe } from '../platform/types';
+
 /** Answers true when the page may be popped, false to keep it. */
 export type BackHandlerFn = () => Promise<boolean>;
 
@@ -7,7 +9,7 @@ export type BackHandlerFn = () => Promise<boolean>;
 export class BackHandlers {
   private handlers = new Map<string, BackHandlerFn[]>();
 
-  register(routeKey: string, handler: BackHandlerFn): () => void {
+  register(routeKey: string, handler: BackHandlerFn): Unsubscribe {
     const list = this.handlers.get(routeKey) ?? [];
     list.push(handler);
     this.handlers.set(routeKey, list);

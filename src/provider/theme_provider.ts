@@ -1,4 +1,5 @@
 import type { Preferences } from '../platform/preferences/types';
+import type { Unsubscribe } from '../platform/types';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 
@@ -20,11 +21,7 @@ export class ThemeProvider {
     this.themeMode = isDark ? 'dark' : 'light';
   }
 
-  get isDarkMode(): boolean {
-    return this.themeMode === 'dark';
-  }
-
-  addListener(listener: Listener): () => void {
+  addListener(listener: Listener): Unsubscribe {
     this.listeners.add(listener);
     return () => this.removeListener(listener);
   }

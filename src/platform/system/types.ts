@@ -1,4 +1,4 @@
-export type Unsubscribe = () => void;
+import type { Unsubscribe } from '../types';
 
 /** The system back action and the request to close the app. */
 export interface SystemApp {

@@ -1,0 +1,2 @@
+/** Ends a subscription to a port's events. */
+export type Unsubscribe = () => void;
