@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   NavigationContainer,
   DefaultTheme,
   DarkTheme,
@@ -6,12 +7,15 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
+  createContext,
   useCallback,
+  useContext,
   useEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
-  type ReactElement,
+  type ComponentType,
 } from 'react';
 import { useColorScheme } from 'react-native';
 
@@ -37,6 +41,7 @@ import { SettingsScreen } from './screens/settings_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { WebviewScreen } from './screens/webview_screen';
 import { ServicesProvider, useServices, type Services } from './services';
+import { StartUp, type StartUpState } from './start_up';
 import { StarterPage } from './starterPage';
 import { AdMobService } from './widgets/admob_service';
 import { ExitDialogView } from './widgets/exit_dialog';
@@ -46,8 +51,14 @@ export { channel, navigatorKey };
 
 export const SPLASH_MS = 3000;
 
-/** The local notification service, shared with the push handlers. */
-export let localNotifications: LocalNotifications | null = null;
+let notificationsHandle: LocalNotifications | null = null;
+
+/** The local notification service, shared with the push handlers; set by the entry sequence. */
+export const localNotifications = {
+  get current(): LocalNotifications | null {
+    return notificationsHandle;
+  },
+};
 
 let backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
 
@@ -57,12 +68,13 @@ export function _messageHandler(message: PushMessage): Promise<void> {
 }
 
 /**
- * Registers the background handler. The messaging library wants it at the top
- * level, before the root component, so index.ts calls this first; the entry
- * sequence calls it again in its place, which changes nothing.
+ * Registers the background handler. The messaging library wants it at the top level,
+ * before the root component, because a push may start the app in the background with no
+ * screen at all; the entry sequence calls it again in its place, which changes nothing.
  */
 export function registerBackgroundHandler(services: Services): boolean {
-  backgroundHandler ??= createMessageHandler(services.log);
+  // Bound to this run's services: the log it writes to is the app's own.
+  backgroundHandler = createMessageHandler(services.log);
   try {
     services.firebase.setBackgroundMessageHandler(_messageHandler);
     return true;
@@ -79,18 +91,81 @@ function describe(error: unknown): string {
 // Android 13 (API 33) made posting notifications a runtime permission.
 const ANDROID_NOTIFICATION_PERMISSION_API = 33;
 
-/**
- * The entry sequence. Every step that can fail on a phone without some service
- * (a build without Firebase, a broken store) writes one line and goes on: the app
- * never starts blank.
- */
-export async function main(
-  services: Services,
-  runApp: (tree: ReactElement) => void,
-): Promise<void> {
-  const { log, info } = services;
-  localNotifications = services.notifications;
+/** Props that the platform hands the root component. */
+export interface RootProps {
+  /** iOS: the app was launched in the background by a push, with no one looking. */
+  isHeadless?: boolean;
+}
 
+/**
+ * What index.ts does at load: hold the launch screen, register the background handler,
+ * register the root. A push that starts the app in the background (Android's headless
+ * task, iOS's background launch) runs only the handler: the entry sequence starts with the
+ * root's first frame, which a headless start never draws.
+ */
+export function start(
+  services: Services,
+  registerRoot: (root: ComponentType<RootProps>) => void,
+): void {
+  services.launchScreen.keep();
+  registerBackgroundHandler(services);
+  registerRoot(createRoot(services));
+}
+
+export function createRoot(services: Services): ComponentType<RootProps> {
+  return function Root({ isHeadless }: RootProps) {
+    if (isHeadless) return null;
+    return <Foreground services={services} />;
+  };
+}
+
+function Foreground({ services }: { services: Services }) {
+  const [startUp] = useState(() => new StartUp());
+  useEffect(() => {
+    void main(services, startUp);
+  }, [services, startUp]);
+  return (
+    <ServicesProvider services={services}>
+      <StartUpScope startUp={startUp} />
+    </ServicesProvider>
+  );
+}
+
+/**
+ * The entry sequence. The splash is already drawn; everything here runs while it shows.
+ * Push is prepared in its fixed order; the preference read and the font load run beside
+ * it. The theme holder comes with the stored flag, and the main screen may start once push
+ * and the font are there. Every step that can fail on a phone without some service (a
+ * build without Firebase, a broken store) writes one line and goes on: the app never
+ * starts blank.
+ */
+export async function main(services: Services, startUp: StartUp): Promise<void> {
+  const { log } = services;
+  notificationsHandle = services.notifications;
+
+  const push = preparePush(services);
+  AdMobService.configure(services);
+  const fontLoad = services.fonts.load().catch((error) => {
+    log.log(`Font not loaded, using the system font: ${describe(error)}`);
+  });
+
+  let isDark = false;
+  try {
+    const store = await services.preferences.open();
+    store.writeInt('counter', 0).catch(() => {});
+    isDark = store.read(DARK_THEME_KEY) === true;
+  } catch (error) {
+    log.log(`Preference store not opened, starting light: ${describe(error)}`);
+  }
+  startUp.provideTheme(new ThemeProvider(isDark, services.preferences));
+
+  await Promise.all([push, fontLoad]);
+  startUp.mainMayStart();
+}
+
+/** Firebase, the background handler, the channel, the presentation options, the iOS prompt. */
+async function preparePush(services: Services): Promise<void> {
+  const { log, info } = services;
   let pushAvailable = true;
   try {
     await services.firebase.initializeApp();
@@ -127,55 +202,69 @@ export async function main(
   services.notifications.ios
     ?.requestPermissions({ sound: true, alert: true, badge: true })
     .catch(() => {});
+}
 
-  AdMobService.configure(services);
-  const fontLoad = services.fonts.load().catch((error) => {
-    log.log(`Font not loaded, using the system font: ${describe(error)}`);
-  });
+const StartUpContext = createContext<StartUp | null>(null);
 
-  let isDark = false;
-  try {
-    const store = await services.preferences.open();
-    store.writeInt('counter', 0).catch(() => {});
-    isDark = store.read(DARK_THEME_KEY) === true;
-  } catch (error) {
-    log.log(`Preference store not opened, starting light: ${describe(error)}`);
-  }
-  await fontLoad;
+function useStartUp(): { startUp: StartUp; state: StartUpState } {
+  const startUp = useContext(StartUpContext);
+  if (!startUp) throw new Error('the application root runs inside the start-up scope');
+  return { startUp, state: useSyncExternalStore(startUp.subscribe, startUp.getState) };
+}
 
-  const holder = new ThemeProvider(isDark, services.preferences);
-  runApp(
-    <ServicesProvider services={services}>
-      <ThemeHolderScope holder={holder}>
-        <MyApp />
-      </ThemeHolderScope>
-    </ServicesProvider>,
+/** The splash alone until the theme holder is there; then the holder's scope and the root. */
+function StartUpScope({ startUp }: { startUp: StartUp }) {
+  const { holder } = useSyncExternalStore(startUp.subscribe, startUp.getState);
+  return (
+    <StartUpContext.Provider value={startUp}>
+      {holder ? (
+        <ThemeHolderScope holder={holder}>
+          <MyApp />
+        </ThemeHolderScope>
+      ) : (
+        <SplashScreen />
+      )}
+    </StartUpContext.Provider>
   );
 }
 
 const Root = createNativeStackNavigator<RootRoutes>();
 
-/** Starts the one-shot timer that puts the main screen in place of the splash screen. */
-export async function startTimer(): Promise<ReturnType<typeof setTimeout>> {
-  return setTimeout(() => {
-    if (!navigatorKey.isReady()) return;
-    const state = navigatorKey.getRootState();
-    const splash = state?.routes.find((r) => r.name === 'splash');
-    // Replace the splash itself, wherever it lies: a page the system opened on top
-    // during the splash (a deep link) stays, with the main screen beneath it.
-    if (splash && state) {
-      navigatorKey.dispatch({
-        ...StackActions.replace('main'),
-        source: splash.key,
-        target: state.key,
-      });
-    }
-  }, SPLASH_MS);
+/** Starts the one-shot timer after which the main screen takes the splash's place. */
+export async function startTimer(startUp: StartUp): Promise<ReturnType<typeof setTimeout>> {
+  return setTimeout(() => startUp.endSplash(), SPLASH_MS);
+}
+
+function rootState() {
+  return navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
+}
+
+/** Creates the main screen beneath the splash, hidden, so its home page loads meanwhile. */
+function preloadMain(): void {
+  const state = rootState();
+  if (!state || !state.routes.some((r) => r.name === 'splash')) return;
+  const preloaded = (state as { preloadedRoutes?: { name: string }[] }).preloadedRoutes ?? [];
+  if (preloaded.some((r) => r.name === 'main')) return;
+  navigatorKey.dispatch({ ...CommonActions.preload('main'), target: state.key });
+}
+
+/**
+ * Replaces the splash itself, wherever it lies, by the main screen (the one created
+ * beneath it when there is one): a page the system opened on top during the splash (a
+ * deep link) stays, with the main screen beneath it.
+ */
+function replaceSplash(): void {
+  const state = rootState();
+  const splash = state?.routes.find((r) => r.name === 'splash');
+  if (!state || !splash) return;
+  navigatorKey.dispatch({ ...StackActions.replace('main'), source: splash.key, target: state.key });
 }
 
 /** The application root. */
 export function MyApp() {
   const services = useServices();
+  const { startUp, state } = useStartUp();
+  const [navigatorReady, setNavigatorReady] = useState(false);
   // A route the system asked for before the navigator was ready waits here.
   const pending = useRef<RootRouteName | null>(null);
   const flush = useCallback(() => {
@@ -184,12 +273,23 @@ export function MyApp() {
     pending.current = null;
     navigatorKey.dispatch(StackActions.push(name));
   }, []);
+  const onReady = useCallback(() => {
+    setNavigatorReady(true);
+    flush();
+  }, [flush]);
 
   useEffect(() => {
     services.orientation.lockPortrait().catch(() => {});
-    void startTimer();
+    void startTimer(startUp);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The main screen waits for what it needs, then lies beneath the splash until its end.
+  useEffect(() => {
+    if (!navigatorReady || !state.mainReady) return;
+    if (state.splashOver) replaceSplash();
+    else preloadMain();
+  }, [navigatorReady, state.mainReady, state.splashOver]);
 
   // The system back action is a pop request to the root navigator.
   useEffect(
@@ -210,10 +310,7 @@ export function MyApp() {
 
   // The operating system asks for a root route through the deep-link scheme.
   useEffect(() => {
-    const webOrigin =
-      services.info.OS === 'web' && typeof window !== 'undefined'
-        ? window.location.origin
-        : undefined;
+    const webOrigin = services.deepLinks.webOrigin ?? undefined;
     const take = (url: string | null) => {
       const name = url ? routeNameFromUrl(url, config.scheme, webOrigin) : null;
       const route = name === null ? null : rootRouteFor(name);
@@ -225,7 +322,7 @@ export function MyApp() {
     return services.deepLinks.subscribe(take);
   }, [services, flush]);
 
-  return <ThemedRoot onReady={flush} />;
+  return <ThemedRoot onReady={onReady} />;
 }
 
 /** The one consumer of the theme holder: a change rebuilds only this, never the pages. */

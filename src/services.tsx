@@ -9,6 +9,7 @@ import type { Firebase } from './platform/firebase/types';
 import type { Fonts } from './platform/fonts/types';
 import type { PlatformInfo } from './platform/info/types';
 import type { Launcher } from './platform/launcher/types';
+import type { LaunchScreen } from './platform/launchscreen/types';
 import type { DebugLog } from './platform/log/types';
 import type { LottiePlayer } from './platform/lottie/types';
 import type { LocalNotifications } from './platform/notifications/types';
@@ -42,6 +43,7 @@ export interface Services {
   statusBar: StatusBarPort;
   fonts: Fonts;
   Lottie: LottiePlayer;
+  launchScreen: LaunchScreen;
 }
 
 const ServicesContext = createContext<Services | null>(null);

@@ -4,13 +4,14 @@ import { act, render, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { main } from '../src/main';
+import { start, type RootProps } from '../src/main';
 import { exitDialog } from '../src/navigation/root';
 import { createFakeFirebase, type FakeFirebase } from '../src/platform/firebase/fake';
 import { createFakeFonts } from '../src/platform/fonts/fake';
 import { createFakeInfo } from '../src/platform/info/fake';
 import type { PlatformInfo } from '../src/platform/info/types';
 import { createFakeLauncher, type FakeLauncher } from '../src/platform/launcher/fake';
+import { createFakeLaunchScreen, type FakeLaunchScreen } from '../src/platform/launchscreen/fake';
 import { createFakeLog, type FakeDebugLog } from '../src/platform/log/fake';
 import { FakeLottie } from '../src/platform/lottie/fake';
 import {
@@ -60,6 +61,7 @@ export function createFakeServices(info: Partial<PlatformInfo> = {}) {
     deepLinks: createFakeDeepLinks() as FakeDeepLinks,
     statusBar: createFakeStatusBar(),
     fonts: createFakeFonts(),
+    launchScreen: createFakeLaunchScreen() as FakeLaunchScreen,
   };
   return fakes;
 }
@@ -105,7 +107,7 @@ export function renderScreen(
   return Object.assign(render(ui), { fakes, holder: themeHolder });
 }
 
-/** Runs the real entry sequence against the fakes and renders what it starts. */
+/** Starts the app as index.ts does, against the fakes, and lets the entry sequence run. */
 export async function startApp(
   fakes: Fakes = createFakeServices(),
   overrides: Partial<Services> = {},
@@ -113,13 +115,11 @@ export async function startApp(
 ): Promise<RenderResult & { fakes: Fakes }> {
   // Module-wide state of a previous test's app must not leak into this one.
   exitDialog.close();
-  let tree: ReactElement | null = null;
-  await act(async () => {
-    await main(servicesOf(fakes, overrides), (t) => {
-      tree = t;
-    });
-  });
-  if (!tree) throw new Error('the entry sequence did not start the app');
+  const registered: ComponentType<RootProps>[] = [];
+  start(servicesOf(fakes, overrides), (root) => registered.push(root));
+  const [App] = registered;
+  if (!App) throw new Error('the entry did not register a root component');
+  const tree = <App />;
   const result = render(
     insets ? (
       <SafeAreaInsetsContext.Provider value={insets}>{tree}</SafeAreaInsetsContext.Provider>
@@ -127,6 +127,7 @@ export async function startApp(
       tree
     ),
   );
-  await act(async () => {});
+  // The entry sequence waits on several services in turn.
+  for (let i = 0; i < 10; i++) await act(async () => {});
   return Object.assign(result, { fakes });
 }

@@ -1,8 +1,11 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { createFakeServices, startApp, type Fakes } from '../../test/render';
 import { navigatorKey, rootRouteFor, routeNameFromUrl } from '../navigation/root';
+import { createFakeDeepLinks } from '../platform/deeplink/fake';
 import { createDebugLog } from '../platform/log';
+import { AppThemes } from '../provider/app_themes';
 import { AdMobService } from '../widgets/admob_service';
 
 beforeEach(() => {
@@ -22,7 +25,7 @@ function startUpCalls(fakes: Fakes): string[] {
 }
 
 describe('entry sequence', () => {
-  it('prepares the services in order, writes the counter and starts light', async () => {
+  it('prepares push in order beside the preference read, writes the counter and starts light', async () => {
     const fakes = createFakeServices({ OS: 'android', version: 34 });
     const order: string[] = [];
     const record = (name: string, fn: (...a: never[]) => unknown) =>
@@ -51,25 +54,32 @@ describe('entry sequence', () => {
 
     await startApp(fakes);
 
-    expect(order).toEqual([
+    // Registered once at load, before the root, and again once Firebase is up.
+    expect(order.filter((step) => step !== 'preferences')).toEqual([
+      'background handler',
       'firebase',
       'background handler',
       'channel',
       'android permission',
       'presentation',
-      'preferences',
     ]);
+    // The store is read beside push, not after it.
+    expect(order.indexOf('preferences')).toBeLessThan(order.indexOf('channel'));
     expect(fakes.notifications.channels[0]).toMatchObject({ id: 'msg_channel', importance: 4 });
     expect(fakes.preferences.values.get('counter')).toBe(0);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     expect(fakes.orientation.locks).toBe(1);
   });
 
-  it('asks the iOS notification permission and creates no channel there', async () => {
+  it('asks the iOS notification permission for sound, alert and badge, and creates no channel there', async () => {
     const fakes = createFakeServices({ OS: 'ios', version: 17 });
     await startApp(fakes);
-    expect(startUpCalls(fakes)).toContain('notifications.requestPermissions');
-    expect(startUpCalls(fakes)).not.toContain('notifications.createChannel');
+    const asked = fakes.notifications.calls.filter((c) =>
+      ['requestPermissions', 'requestPermission', 'createChannel'].includes(c.method),
+    );
+    expect(asked).toEqual([
+      { method: 'requestPermissions', options: { sound: true, alert: true, badge: true } },
+    ]);
   });
 
   it.each([
@@ -120,7 +130,10 @@ describe('entry sequence', () => {
     ],
     [
       'the store cannot be opened',
-      (f) => (f.preferences.openError = new Error('disk')),
+      (f) => {
+        f.preferences.values.set('isDarkTheme', true);
+        f.preferences.openError = new Error('disk');
+      },
       /Preference store/,
     ],
     ['the font cannot be loaded', (f) => (f.fonts.failWith = new Error('font')), /Font/],
@@ -132,6 +145,11 @@ describe('entry sequence', () => {
     expect(fakes.log.lines.filter((l) => line.test(l))).toHaveLength(1);
     act(() => jest.advanceTimersByTime(3000));
     expect(screen.getByTestId('main-screen')).toBeTruthy();
+    // Whatever failed, the app is in the light theme.
+    expect(fakes.statusBar.styles.at(-1)).toEqual({
+      backgroundColor: '#F5F5F5',
+      iconBrightness: 'dark',
+    });
   });
 
   it('registers no push handler when Firebase is missing', async () => {
@@ -200,6 +218,56 @@ describe('application root', () => {
     ['other://settings', null],
   ])('opening address %s asks for %j', (url, name) => {
     expect(routeNameFromUrl(url, 'vendolo', 'http://localhost:8081')).toBe(name);
+  });
+
+  it('shows no navigator header on any root page', async () => {
+    const fakes = createFakeServices();
+    fakes.deepLinks.initialUrl = 'vendolo://home';
+    const app = await startApp(fakes);
+    act(() => jest.advanceTimersByTime(3000));
+    await act(async () => fakes.deepLinks.open('vendolo://settings'));
+
+    const headers = app.UNSAFE_root.findAll(
+      (n) => (n.type as unknown) === 'RNSScreenStackHeaderConfig',
+    );
+    expect(new Set(headers.map((h) => h.props.title))).toEqual(
+      new Set(['home', 'main', 'settings']),
+    );
+    expect(headers.every((h) => h.props.hidden === true)).toBe(true);
+  });
+
+  it('gives the navigator the theme the holder switches to', async () => {
+    const fakes = createFakeServices();
+    const app = await startApp(fakes);
+    act(() => jest.advanceTimersByTime(3000));
+    // The background the root navigator lays under each of its pages.
+    const pageBackground = () =>
+      app.UNSAFE_root.findAll((n) => (n.type as unknown) === 'RNSScreenContentWrapper')
+        .map((n) => StyleSheet.flatten(n.props.style)?.backgroundColor)
+        .filter(Boolean);
+    const { lightTheme, darkTheme } = AppThemes;
+    expect(pageBackground()).toContain(lightTheme.pageBackground);
+    expect(pageBackground()).not.toContain(darkTheme.pageBackground);
+
+    await act(async () => fakes.deepLinks.open('vendolo://settings'));
+    fireEvent(screen.getByRole('switch'), 'valueChange', true);
+    await act(async () => {});
+    expect(pageBackground()).toContain(darkTheme.pageBackground);
+    expect(pageBackground()).not.toContain(lightTheme.pageBackground);
+  });
+
+  it('opens settings for <origin>/settings in the preview, and only under its origin', async () => {
+    for (const [url, routes] of [
+      ['http://127.0.0.1:8743/settings', ['main', 'settings']],
+      ['http://127.0.0.1:9999/settings', ['main']],
+    ] as const) {
+      const fakes = createFakeServices({ OS: 'web', version: 0 });
+      fakes.deepLinks = createFakeDeepLinks(url, 'http://127.0.0.1:8743');
+      const app = await startApp(fakes);
+      act(() => jest.advanceTimersByTime(3000));
+      expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(routes);
+      app.unmount();
+    }
   });
 
   it('opens "home" without the main screen around it, over the main screen', async () => {

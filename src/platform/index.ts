@@ -9,6 +9,7 @@ import { firebase } from './firebase';
 import { fonts } from './fonts';
 import { platformInfo } from './info';
 import { launcher } from './launcher';
+import { launchScreen } from './launchscreen';
 import { createDebugLog } from './log';
 import { Lottie } from './lottie';
 import { localNotifications } from './notifications';
@@ -45,6 +46,7 @@ export function platformServices(): Services {
     statusBar,
     fonts,
     Lottie,
+    launchScreen,
   };
   return services;
 }

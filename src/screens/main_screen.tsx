@@ -3,6 +3,8 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
   NavigationIndependentTree,
+  useNavigationState,
+  useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef, type ComponentType } from 'react';
@@ -36,14 +38,19 @@ export function MyHomePage() {
   // The frame keeps the side insets only; the white app bar reaches up under the
   // status bar and keeps its 26-pixel row below it, so no control sits under a notch.
   const { top } = useSafeAreaInsets();
+  // Created at start beneath the splash, the screen is not yet one of its navigator's pages.
+  const { key } = useRoute();
+  const isPage = useNavigationState((state) => state.routes.some((r) => r.key === key));
 
   useEffect(() => {
     void initFirebaseState(services);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Set again on every build, so a theme change restyles the status bar.
+  // Set again on every build, so a theme change restyles the status bar; not while the
+  // splash is what shows.
   useEffect(() => {
+    if (!isPage) return;
     services.statusBar.setStyle({
       backgroundColor: theme.pageBackground,
       iconBrightness: theme.colorScheme.brightness === 'dark' ? 'light' : 'dark',

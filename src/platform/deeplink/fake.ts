@@ -5,7 +5,10 @@ export interface FakeDeepLinks extends DeepLinks {
   open(url: string): void;
 }
 
-export function createFakeDeepLinks(initialUrl: string | null = null): FakeDeepLinks {
+export function createFakeDeepLinks(
+  initialUrl: string | null = null,
+  webOrigin: string | null = null,
+): FakeDeepLinks {
   const handlers = new Set<(url: string) => void>();
   const fake: FakeDeepLinks = {
     initialUrl,
@@ -15,6 +18,7 @@ export function createFakeDeepLinks(initialUrl: string | null = null): FakeDeepL
       return () => handlers.delete(handler);
     },
     open: (url) => handlers.forEach((h) => h(url)),
+    webOrigin,
   };
   return fake;
 }

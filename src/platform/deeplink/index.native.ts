@@ -8,4 +8,5 @@ export const deepLinks: DeepLinks = {
     const subscription = Linking.addEventListener('url', ({ url }) => handler(url));
     return () => subscription.remove();
   },
+  webOrigin: null,
 };

@@ -9,4 +9,5 @@ export const deepLinks: DeepLinks = {
   subscribe() {
     return () => {};
   },
+  webOrigin: typeof window === 'undefined' ? null : window.location.origin,
 };

@@ -4,4 +4,9 @@ export type Unsubscribe = () => void;
 export interface DeepLinks {
   getInitialUrl(): Promise<string | null>;
   subscribe(handler: (url: string) => void): Unsubscribe;
+  /**
+   * The preview's own origin, under which its page addresses are deep links too
+   * (`<origin>/settings`); null on a phone, where only the app's scheme opens it.
+   */
+  webOrigin: string | null;
 }

@@ -1,0 +1,59 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { createFakeServices, servicesOf, type Fakes } from '../../test/render';
+import { start, type RootProps } from '../main';
+import { AdMobService } from '../widgets/admob_service';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  AdMobService.reset();
+});
+afterEach(() => jest.useRealTimers());
+
+/** Nothing that only a user in front of the app needs was asked for. */
+function expectNoForegroundWork(fakes: Fakes) {
+  expect(fakes.orientation.locks).toBe(0);
+  expect(fakes.notifications.calls).toEqual([]);
+  expect(fakes.firebase.callNames).toEqual(['setBackgroundMessageHandler']);
+  expect(fakes.preferences.opens).toBe(0);
+  expect(fakes.fonts.loads).toBe(0);
+  expect(fakes.webView.instances).toEqual([]);
+  expect(fakes.cookies.set).toEqual([]);
+  expect(fakes.ads.loads).toEqual([]);
+}
+
+describe('a push that starts the app in the background', () => {
+  it('on Android (headless task, no root drawn) registers the handler and logs the message', async () => {
+    const fakes = createFakeServices({ OS: 'android', version: 34 });
+    start(servicesOf(fakes), () => {});
+
+    await fakes.firebase.deliverBackground({
+      notification: { title: 'Акция', body: 'Пицца -20%' },
+    });
+
+    expect(fakes.log.lines).toEqual(['background message Пицца -20%']);
+    expectNoForegroundWork(fakes);
+  });
+
+  it('on iOS (isHeadless) draws nothing and does no foreground work, until the app comes up', async () => {
+    const fakes = createFakeServices({ OS: 'ios', version: 17 });
+    const roots: ComponentType<RootProps>[] = [];
+    start(servicesOf(fakes), (root) => roots.push(root));
+    const [Root] = roots;
+    const app = render(<Root isHeadless />);
+    await act(async () => {});
+
+    expect(app.toJSON()).toBeNull();
+    await fakes.firebase.deliverBackground({ notification: { body: null } });
+    expect(fakes.log.lines).toEqual(['background message null']);
+    expectNoForegroundWork(fakes);
+
+    // The user opens the app: the library flips the prop, and the start runs as usual.
+    app.rerender(<Root isHeadless={false} />);
+    for (let i = 0; i < 5; i++) await act(async () => {});
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(fakes.orientation.locks).toBe(1);
+    expect(fakes.preferences.opens).toBe(1);
+  });
+});
