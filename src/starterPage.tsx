@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { useAppTheme } from './provider/theme_context';
+import { HomeAddress, type HomeRouteParams } from './push/open_page';
 import { HomeScreen } from './screens/home_screen';
 import { HomeScreen1 } from './screens/home_screen1';
 import { HomeScreen2 } from './screens/home_screen2';
@@ -84,12 +85,16 @@ export function StarterPage() {
   };
 
   const pages = TABS.map((t) => t.page);
+  // A tab host opened for a pushed page starts its home tab there.
+  const homeAddress = (route.params as HomeRouteParams | undefined)?.url;
   const Page = pages[selectedIndex];
 
   return (
     <View style={styles.page} testID="starter-page">
       <View style={styles.body}>
-        <Page />
+        <HomeAddress.Provider value={homeAddress}>
+          <Page />
+        </HomeAddress.Provider>
       </View>
       <View
         key={bottomBarKey}

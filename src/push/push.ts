@@ -1,4 +1,5 @@
-import { config } from '../config';
+import { config, type AppConfig } from '../config';
+import { isSiteAddress } from '../helpers/site_host';
 import type { PushMessage, PushNotification } from '../platform/firebase/types';
 import type { DebugLog } from '../platform/log/types';
 import type {
@@ -111,12 +112,75 @@ export function foregroundRequest(message: unknown): NotificationRequest | null 
   // Only Android fills the Android part; on iOS the messaging service presents the
   // notification itself.
   if (!notification || field(notification, 'android') == null) return null;
+  // A page the message names goes with the notification and is judged when it is tapped.
+  const named = namedPage(dataOf(message));
   return {
     id: notificationId(notification),
     title: textOf(field(notification, 'title')),
     body: textOf(field(notification, 'body')),
     android: androidDetails,
+    ...(named && typeof named.value === 'string' ? { payload: { url: named.value } } : {}),
   };
+}
+
+/** The data part of a message, if it has one. */
+function dataOf(message: unknown): unknown {
+  return typeof message === 'object' && message !== null ? field(message, 'data') : undefined;
+}
+
+/** The `url` of a message's data, when the data has that key at all. */
+function namedPage(data: unknown): { value: unknown } | null {
+  if (typeof data !== 'object' || data === null) return null;
+  try {
+    if (!Object.prototype.hasOwnProperty.call(data, 'url')) return null;
+  } catch {
+    return null;
+  }
+  return { value: field(data, 'url') };
+}
+
+/**
+ * The address of the page that a push names in its `url`: a path on the site ("/action/")
+ * or a full address on the site's own host. Null for anything else (another host, another
+ * scheme, a value that is no address): a push never opens a foreign page inside the app.
+ */
+export function pushPageAddress(value: unknown, cfg: AppConfig = config): string | null {
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  // Spaces and control characters belong to no address; a web view would have to guess.
+  if (text === '' || /[\u0000-\u0020\u007f]/.test(text)) return null;
+  // A path is put after the site's own address, so nothing in it can name another host;
+  // "//host/..." is a full address without its scheme, not a path.
+  const address = text.startsWith('/') && !text.startsWith('//') ? cfg.siteBaseUrl + text : text;
+  return isSiteAddress(address, cfg) ? address : null;
+}
+
+const LOGGED_VALUE_LENGTH = 200;
+
+function shown(value: unknown): string {
+  return typeof value === 'string'
+    ? JSON.stringify(value.slice(0, LOGGED_VALUE_LENGTH))
+    : `a value of type ${value === null ? 'null' : typeof value}`;
+}
+
+/** Opens the page that a tapped message names; messages that name none change nothing. */
+export function openNamedPage(
+  data: unknown,
+  openPage: (address: string) => void,
+  log: DebugLog,
+): void {
+  const named = namedPage(data);
+  if (!named) return;
+  const address = pushPageAddress(named.value);
+  if (address === null) {
+    log.log(`Push page not opened, not on the site: ${shown(named.value)}`);
+    return;
+  }
+  try {
+    openPage(address);
+  } catch (error) {
+    log.log(`Push page not opened: ${describe(error)}`);
+  }
 }
 
 /** Shows a foreground message on the app's channel without waiting for the display. */
@@ -139,13 +203,29 @@ const ignore = () => {};
  * The main screen's push set-up. It returns once its requests are issued and its
  * subscriptions are in place; the token and the initial message arrive later. Where
  * messaging is unavailable (the browser preview, a build without Firebase) it writes one
- * line and returns.
+ * line and returns. A tapped notification whose message names a page (`url` in its data)
+ * hands that page's address to `openPage`: a tap on the app's own foreground notification,
+ * on one the messaging service showed while the app was in the background, or the one
+ * that started the app.
  */
 export async function initFirebaseState(
   services: Pick<Services, 'firebase' | 'notifications' | 'log'>,
+  openPage?: (address: string) => void,
 ): Promise<void> {
   const { log, notifications } = services;
   log.log('started');
+
+  const opened = (data: unknown) => {
+    if (openPage) openNamedPage(data, openPage, log);
+  };
+  if (openPage) {
+    try {
+      notifications.onTapped(opened);
+      notifications.getLaunchTap().then(opened, ignore);
+    } catch (error) {
+      log.log(`Notification taps not subscribed: ${describe(error)}`);
+    }
+  }
 
   let messaging;
   try {
@@ -157,7 +237,7 @@ export async function initFirebaseState(
 
   // Neither answer is needed, and a failed request is not the app's concern.
   try {
-    messaging.getInitialMessage().then(ignore, ignore);
+    messaging.getInitialMessage().then((message) => opened(dataOf(message)), ignore);
   } catch {
     // As a failed request: nothing depends on it.
   }
@@ -169,7 +249,7 @@ export async function initFirebaseState(
 
   try {
     messaging.onMessage((message) => showForegroundNotification(notifications, message));
-    messaging.onNotificationOpenedApp(ignore);
+    messaging.onNotificationOpenedApp((message) => opened(dataOf(message)));
   } catch (error) {
     log.log(`Push messages not subscribed: ${describe(error)}`);
   }

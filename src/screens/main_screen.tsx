@@ -15,6 +15,7 @@ import { containerNavigator, maybePop } from '../navigation/pop_request';
 import { exitDialog } from '../navigation/root';
 import { useBackHandler } from '../navigation/use_back_handler';
 import { useAppTheme } from '../provider/theme_context';
+import { usePushedPageOpener } from '../push/open_page';
 import { initFirebaseState } from '../push/push';
 import { useServices } from '../services';
 import { StarterPage } from '../starterPage';
@@ -35,6 +36,8 @@ export function MyHomePage() {
   const services = useServices();
   const theme = useAppTheme();
   const nestedNavigatorKey = useRef(createNavigationContainerRef<NestedRoutes>()).current;
+  // A tapped push that names a page opens it in the home tab.
+  const pushedPages = usePushedPageOpener(nestedNavigatorKey);
   // The frame keeps the side insets only; the white app bar reaches up under the
   // status bar and keeps its 26-pixel row below it, so no control sits under a notch.
   const { top } = useSafeAreaInsets();
@@ -43,7 +46,7 @@ export function MyHomePage() {
   const isPage = useNavigationState((state) => state.routes.some((r) => r.key === key));
 
   useEffect(() => {
-    void initFirebaseState(services);
+    void initFirebaseState(services, pushedPages.openPage);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -91,7 +94,11 @@ export function MyHomePage() {
         </View>
         <View style={styles.body}>
           <NavigationIndependentTree>
-            <NavigationContainer ref={nestedNavigatorKey} documentTitle={{ enabled: false }}>
+            <NavigationContainer
+              ref={nestedNavigatorKey}
+              onReady={pushedPages.onReady}
+              documentTitle={{ enabled: false }}
+            >
               <Nested.Navigator initialRouteName="home" screenOptions={{ headerShown: false }}>
                 <Nested.Screen name="home" getComponent={() => nestedRouteFor('home')} />
               </Nested.Navigator>

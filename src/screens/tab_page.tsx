@@ -1,12 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
 import { tabUrl } from '../config';
+import { useHomeAddress } from '../push/open_page';
 import { KeyboardArea } from '../platform/keyboard';
 import { ToolsUtilities } from '../utilites/toolsUtilities';
 import { LoadWebView } from '../widgets/load_web_view';
 
 /** One tab's page: its site address in a web page view on white. */
 export function TabPage({ index, withAppBar }: { index: number; withAppBar: boolean }) {
+  const pushed = useHomeAddress();
+  const url = index === 0 && pushed ? pushed : tabUrl(index);
   return (
     <View style={styles.page} testID={`tab-page-${index}`}>
       {withAppBar ? (
@@ -16,7 +19,7 @@ export function TabPage({ index, withAppBar }: { index: number; withAppBar: bool
         </View>
       ) : null}
       <KeyboardArea style={styles.body} testID="keyboard-area">
-        <LoadWebView url={tabUrl(index)} isUrl />
+        <LoadWebView url={url} isUrl />
       </KeyboardArea>
     </View>
   );

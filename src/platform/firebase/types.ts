@@ -8,6 +8,8 @@ export interface PushNotification {
 
 export interface PushMessage {
   notification?: PushNotification | null;
+  /** The message's custom key-value pairs (the console's "custom data"). */
+  data?: Record<string, unknown> | null;
   [key: string]: unknown;
 }
 

@@ -1,10 +1,16 @@
-import type { LocalNotifications, NotificationChannel, NotificationRequest } from './types';
+import type {
+  LocalNotifications,
+  NotificationChannel,
+  NotificationRequest,
+  TappedPayload,
+} from './types';
 
 export type NotificationsCall =
   | { method: 'createChannel'; channel: NotificationChannel }
   | { method: 'requestPermission' }
   | { method: 'requestPermissions'; options: { sound: boolean; alert: boolean; badge: boolean } }
-  | { method: 'show'; request: NotificationRequest };
+  | { method: 'show'; request: NotificationRequest }
+  | { method: 'getLaunchTap' };
 
 export interface FakeNotifications extends LocalNotifications {
   calls: NotificationsCall[];
@@ -16,6 +22,11 @@ export interface FakeNotifications extends LocalNotifications {
   failShow(error?: unknown, options?: { sync?: boolean }): void;
   /** Answer of the Android and iOS permission requests; true unless set. */
   answerPermission(granted: boolean | { reject: unknown }): void;
+  /** The user taps one of the app's notifications that carried this payload. */
+  tap(payload: TappedPayload): void;
+  /** What getLaunchTap() answers (once); null unless set. */
+  launchTap: TappedPayload | null;
+  readonly tapSubscriptions: number;
 }
 
 /** Which platform parts exist follows `os`, as on a phone of that kind. */
@@ -26,14 +37,35 @@ export function createFakeNotifications(
   let channelError: { error: unknown } | null = null;
   let showError: { error: unknown; sync: boolean } | null = null;
   let permission: boolean | { reject: unknown } = true;
+  const tapHandlers = new Set<(payload: TappedPayload) => void>();
 
   const answer = async () => {
     if (typeof permission === 'object') throw permission.reject;
     return permission;
   };
 
-  return {
+  const fake: FakeNotifications = {
     calls,
+    launchTap: null,
+    get tapSubscriptions() {
+      return tapHandlers.size;
+    },
+    onTapped(handler) {
+      const entry = (payload: TappedPayload) => handler(payload);
+      tapHandlers.add(entry);
+      return () => {
+        tapHandlers.delete(entry);
+      };
+    },
+    async getLaunchTap() {
+      calls.push({ method: 'getLaunchTap' });
+      const payload = fake.launchTap;
+      fake.launchTap = null;
+      return payload;
+    },
+    tap(payload) {
+      [...tapHandlers].forEach((handler) => handler(payload));
+    },
     get shown() {
       return calls.flatMap((c) => (c.method === 'show' ? [c.request] : []));
     },
@@ -77,4 +109,5 @@ export function createFakeNotifications(
       permission = granted;
     },
   };
+  return fake;
 }

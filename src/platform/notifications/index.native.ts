@@ -8,6 +8,7 @@ import type {
   LocalNotifications,
   NotificationChannel,
   NotificationRequest,
+  TappedPayload,
 } from './types';
 
 // What expo-notifications cannot express per notification, and so is not passed:
@@ -104,7 +105,31 @@ async function ensureChannel(details: AndroidNotificationDetails) {
   );
 }
 
+/**
+ * The payload of a tap on one of the app's own notifications, or null for anything else:
+ * another action than the tap itself, or a notification the messaging service posted. Those
+ * come here too (expo-notifications answers FCM's own taps on Android and is the original
+ * delegate that React Native Firebase forwards to on iOS) and the messaging port reports them.
+ */
+export function ownTapPayload(response: Notifications.NotificationResponse): TappedPayload | null {
+  if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return null;
+  const request = response.notification?.request;
+  const trigger = request?.trigger as { type?: unknown } | null | undefined;
+  if (!request || trigger?.type === 'push') return null;
+  const data = request.content?.data;
+  return typeof data === 'object' && data !== null ? { ...data } : {};
+}
+
 export function createLocalNotifications(os: string = Platform.OS): LocalNotifications {
+  // A tap can be both delivered to the listener and kept as the last response; it counts once.
+  const seen = new Set<string>();
+  const firstTime = (response: Notifications.NotificationResponse) => {
+    const key = `${response.notification.request.identifier}@${response.notification.date}`;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  };
+
   const android: AndroidNotifications = {
     async createChannel(channel: NotificationChannel) {
       presentInForeground();
@@ -148,10 +173,26 @@ export function createLocalNotifications(os: string = Platform.OS): LocalNotific
           color: colorText(details.color),
           autoDismiss: details.autoCancel,
           sticky: details.ongoing,
+          ...(request.payload ? { data: { ...request.payload } } : {}),
         },
         // Immediate delivery on the given channel (the channel is ignored outside Android).
         trigger: { channelId: details.channelId },
       });
+    },
+    onTapped(handler) {
+      const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+        const payload = ownTapPayload(response);
+        if (payload && firstTime(response)) handler(payload);
+      });
+      return () => subscription.remove();
+    },
+    async getLaunchTap() {
+      const response = Notifications.getLastNotificationResponse();
+      if (!response) return null;
+      // Taken once: a later main screen in the same process must not open it again.
+      Notifications.clearLastNotificationResponse();
+      const payload = ownTapPayload(response);
+      return payload && firstTime(response) ? payload : null;
     },
   };
 }

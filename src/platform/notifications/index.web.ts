@@ -8,6 +8,12 @@ export function createLocalNotifications(): LocalNotifications {
     async show() {
       throw new Error('Notifications are not available in the browser preview');
     },
+    onTapped() {
+      return () => {};
+    },
+    async getLaunchTap() {
+      return null;
+    },
   };
 }
 

@@ -35,7 +35,12 @@ export interface NotificationRequest {
   title?: string | null;
   body?: string | null;
   android: AndroidNotificationDetails;
+  /** Carried with the notification and handed back when the user taps it; none when absent. */
+  payload?: Record<string, string>;
 }
+
+/** What a tapped notification of the app's own carried (its payload; empty without one). */
+export type TappedPayload = Record<string, unknown>;
 
 export interface AndroidNotifications {
   createChannel(channel: NotificationChannel): Promise<void>;
@@ -52,4 +57,11 @@ export interface LocalNotifications {
   android: AndroidNotifications | null;
   ios: IosNotifications | null;
   show(request: NotificationRequest): Promise<void>;
+  /**
+   * Taps on the app's own notifications while the app runs. Notifications that the
+   * messaging service put in the shade itself are reported by the messaging service.
+   */
+  onTapped(handler: (payload: TappedPayload) => void): () => void;
+  /** The tap on one of the app's own notifications that started the app; given once. */
+  getLaunchTap(): Promise<TappedPayload | null>;
 }

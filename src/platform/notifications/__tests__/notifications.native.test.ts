@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
 import { channel } from '../../../push/push';
-import { colorText, createLocalNotifications } from '../index.native';
+import { colorText, createLocalNotifications, ownTapPayload } from '../index.native';
 import type { NotificationRequest } from '../types';
 
 jest.mock('expo-notifications', () => {
@@ -18,6 +18,10 @@ jest.mock('expo-notifications', () => {
     getNotificationChannelAsync: jest.fn(async () => null),
     requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
     scheduleNotificationAsync: jest.fn(async () => 'id'),
+    DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
+    addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+    getLastNotificationResponse: jest.fn(() => null),
+    clearLastNotificationResponse: jest.fn(),
   };
 });
 
@@ -165,5 +169,77 @@ describe('colorText', () => {
     ['#80FF0000', 0x80ff0000],
   ])('writes %s from its 0xAARRGGBB number', (text, argb) => {
     expect(colorText(argb)).toBe(text);
+  });
+});
+
+describe('taps on notifications', () => {
+  type Response = Notifications.NotificationResponse;
+  const DEFAULT = 'expo.modules.notifications.actions.DEFAULT';
+  const response = (
+    trigger: unknown,
+    data: unknown,
+    { action = DEFAULT, id = '17', date = 1000 } = {},
+  ): Response =>
+    ({
+      actionIdentifier: action,
+      notification: { date, request: { identifier: id, trigger, content: { data } } },
+    }) as Response;
+
+  it.each<[string, Response, object | null]>([
+    ['our notification with a payload', response(null, { url: '/action/' }), { url: '/action/' }],
+    [
+      'our notification on a channel trigger',
+      response({ type: 'channel' }, { url: '/a/' }),
+      { url: '/a/' },
+    ],
+    ['our notification without a payload', response(null, null), {}],
+    // The messaging port reports these itself.
+    [
+      'a notification the messaging service posted',
+      response({ type: 'push' }, { url: '/a/' }),
+      null,
+    ],
+    ['another action than the tap', response(null, { url: '/a/' }, { action: 'dismiss' }), null],
+  ])('%s', (_name, r, expected) => {
+    expect(ownTapPayload(r)).toEqual(expected);
+  });
+
+  it('puts the payload into the notification data, and no data without one', async () => {
+    const notifications = createLocalNotifications('android');
+    await notifications.show({ ...request, payload: { url: '/action/' } });
+    await notifications.show(request);
+    const contents = lib.scheduleNotificationAsync.mock.calls.map((c) => c[0].content);
+    expect(contents[0].data).toEqual({ url: '/action/' });
+    expect(contents[1]).not.toHaveProperty('data');
+  });
+
+  it('reports a tap once whether it came to the listener, as the launch tap, or both', async () => {
+    const notifications = createLocalNotifications('android');
+    const seen: unknown[] = [];
+    notifications.onTapped((p) => seen.push(p));
+    const listener = lib.addNotificationResponseReceivedListener.mock.calls[0][0];
+    const tapped = response(null, { url: '/action/' });
+    listener(tapped);
+    lib.getLastNotificationResponse.mockReturnValueOnce(tapped);
+    expect(await notifications.getLaunchTap()).toBeNull();
+    expect(lib.clearLastNotificationResponse).toHaveBeenCalled();
+    listener(response(null, { url: '/delivery/' }, { id: '18' }));
+    listener(response({ type: 'push' }, { url: '/evil/' }, { id: '19' }));
+    expect(seen).toEqual([{ url: '/action/' }, { url: '/delivery/' }]);
+  });
+
+  it('gives the tap that started the app, and clears it for a later screen', async () => {
+    const notifications = createLocalNotifications('android');
+    lib.getLastNotificationResponse.mockReturnValueOnce(response(null, { url: '/action/' }));
+    expect(await notifications.getLaunchTap()).toEqual({ url: '/action/' });
+    expect(lib.clearLastNotificationResponse).toHaveBeenCalledTimes(1);
+    expect(await notifications.getLaunchTap()).toBeNull();
+  });
+
+  it('unsubscribes from the library', () => {
+    const remove = jest.fn();
+    lib.addNotificationResponseReceivedListener.mockReturnValueOnce({ remove } as never);
+    createLocalNotifications('ios').onTapped(() => {})();
+    expect(remove).toHaveBeenCalled();
   });
 });
