@@ -1,3 +1,5 @@
+import type { Unsubscribe } from '../types';
+
 /**
  * What the phone reports about its connection. "unknown" while it has not answered yet,
  * or while it is still checking whether a new connection reaches the internet.
@@ -9,5 +11,5 @@ export interface Connectivity {
   /** The latest state reported; "unknown" until the platform first answers. */
   current(): ConnectionState;
   /** Called on each change of state (not with the state at subscription). */
-  subscribe(listener: (state: ConnectionState) => void): () => void;
+  subscribe(listener: (state: ConnectionState) => void): Unsubscribe;
 }

@@ -1,3 +1,5 @@
+import type { Unsubscribe } from '../types';
+
 /** The notification part of a push message, as far as the app reads it. */
 export interface PushNotification {
   title?: string | null;
@@ -12,8 +14,6 @@ export interface PushMessage {
   data?: Record<string, unknown> | null;
   [key: string]: unknown;
 }
-
-export type Unsubscribe = () => void;
 
 export interface Messaging {
   getInitialMessage(): Promise<PushMessage | null>;

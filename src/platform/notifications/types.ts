@@ -1,3 +1,5 @@
+import type { Unsubscribe } from '../types';
+
 export interface NotificationChannel {
   id: string;
   name: string;
@@ -61,7 +63,7 @@ export interface LocalNotifications {
    * Taps on the app's own notifications while the app runs. Notifications that the
    * messaging service put in the shade itself are reported by the messaging service.
    */
-  onTapped(handler: (payload: TappedPayload) => void): () => void;
+  onTapped(handler: (payload: TappedPayload) => void): Unsubscribe;
   /** The tap on one of the app's own notifications that started the app; given once. */
   getLaunchTap(): Promise<TappedPayload | null>;
 }
