@@ -1,9 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useRef, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { useAppTheme } from './provider/theme_context';
 import { HomeAddress, type HomeRouteParams } from './push/open_page';
@@ -13,6 +11,7 @@ import { HomeScreen2 } from './screens/home_screen2';
 import { HomeScreen3 } from './screens/home_screen3';
 import { HomeScreen4 } from './screens/home_screen4';
 import { ToolsUtilities } from './utilites/toolsUtilities';
+import { MaterialIcon, type MaterialIconName } from './widgets/material_icon';
 
 const ICON_SIZE = 25;
 const LABEL_SIZE = 11;
@@ -21,47 +20,36 @@ const UNSELECTED = '#000000';
 
 interface Tab {
   label: string;
-  icon: (color: string) => React.ReactElement;
+  /** Material icon; the same when selected and unselected. */
+  icon: MaterialIconName;
   page: ComponentType;
 }
 
-// Material glyphs. The icon font has no outlined home, so that one glyph is drawn
-// from Material's own outline path (Apache 2.0); a second icon font for one glyph
-// would add over a megabyte to the app. The sharp camera is the nearest glyph.
-const HOME_OUTLINED =
-  'M12 5.69l5 4.5V18h-2v-6H9v6H7v-7.81l5-4.5M12 3L2 12h3v8h6v-6h2v6h6v-8h3L12 3z';
-
-function HomeOutlined({ color }: { color: string }) {
-  return (
-    <Svg width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 24 24" testID="icon-home-outlined">
-      <Path d={HOME_OUTLINED} fill={color} />
-    </Svg>
-  );
-}
 export const TABS: readonly Tab[] = [
   {
     label: 'Главная',
-    icon: (c) => <HomeOutlined color={c} />,
+    icon: 'home',
     page: HomeScreen,
   },
   {
     label: 'Меню',
-    icon: (c) => <MaterialIcons name="menu" size={ICON_SIZE} color={c} />,
+    icon: 'menu',
     page: HomeScreen1,
   },
   {
     label: 'Статьи',
-    icon: (c) => <MaterialIcons name="camera" size={ICON_SIZE} color={c} />,
+    // The nearest to the sharp-cornered camera.
+    icon: 'camera',
     page: HomeScreen2,
   },
   {
     label: 'Доставка',
-    icon: (c) => <MaterialIcons name="delivery-dining" size={ICON_SIZE} color={c} />,
+    icon: 'delivery-dining',
     page: HomeScreen3,
   },
   {
     label: 'Контакты',
-    icon: (c) => <MaterialIcons name="contact-phone" size={ICON_SIZE} color={c} />,
+    icon: 'contact-phone',
     page: HomeScreen4,
   },
 ];
@@ -117,7 +105,7 @@ export function StarterPage() {
                   accessibilityLabel={tab.label}
                   testID={`tab-${index}`}
                 >
-                  {tab.icon(color)}
+                  <MaterialIcon name={tab.icon} size={ICON_SIZE} color={color} />
                   <Text
                     style={[styles.label, { color, fontFamily: theme.fontFamily }]}
                     numberOfLines={1}

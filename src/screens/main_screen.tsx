@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -20,6 +19,7 @@ import { initFirebaseState } from '../push/push';
 import { useServices } from '../services';
 import { StarterPage } from '../starterPage';
 import { ToolsUtilities } from '../utilites/toolsUtilities';
+import { MaterialIcon } from '../widgets/material_icon';
 
 export const APP_BAR_HEIGHT = 26;
 
@@ -87,7 +87,7 @@ export function MyHomePage() {
               testID="main-back-arrow"
               hitSlop={8}
             >
-              <MaterialIcons name="arrow-back" size={15} color="#000000" />
+              <MaterialIcon name="arrow-back" size={15} color="#000000" />
             </Pressable>
             <View style={styles.title} />
           </View>

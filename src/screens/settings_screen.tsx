@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -12,6 +11,7 @@ import { useServices } from '../services';
 import { AdMobService } from '../widgets/admob_service';
 import { AssetSvg } from '../widgets/asset_image';
 import { ChangeThemeButtonWidget } from '../widgets/change_theme_button_widget';
+import { MaterialIcon } from '../widgets/material_icon';
 import { ABOUT_HTML, ABOUT_TITLE, PRIVACY_HTML, PRIVACY_TITLE } from './builtin_pages';
 
 export interface InlinePage {
@@ -69,7 +69,7 @@ export function SettingsScreen() {
     <AssetSvg path={path} width={ICON_SIZE} height={ICON_SIZE} color={theme.iconColor} />
   );
   const arrow = (
-    <MaterialIcons
+    <MaterialIcon
       name="arrow-forward-ios"
       size={24}
       color={theme.iconColor}

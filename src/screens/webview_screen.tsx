@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import type { RootRoutes } from '../navigation/root';
 import { useAppTheme } from '../provider/theme_context';
 import { useServices } from '../services';
 import { LoadWebView } from '../widgets/load_web_view';
+import { MaterialIcon } from '../widgets/material_icon';
 
 export const APP_BAR_HEIGHT = 56;
 export const BODY_MARGIN = 20;
@@ -71,7 +71,7 @@ export function WebviewScreen() {
           style={styles.back}
           testID="webview-back"
         >
-          <MaterialIcons
+          <MaterialIcon
             name={ios ? 'arrow-back-ios' : 'arrow-back'}
             size={24}
             color={tint as string}

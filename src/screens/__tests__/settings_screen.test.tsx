@@ -1,13 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { config } from '../../config';
 import { AdMobService } from '../../widgets/admob_service';
+import { MaterialIcon } from '../../widgets/material_icon';
 import { SettingsScreen } from '../settings_screen';
 import { createFakeServices, renderScreen, servicesOf, type Fakes } from '../../../test/render';
-
-const FORWARD_ARROW = String.fromCodePoint(Number(MaterialIcons.glyphMap['arrow-forward-ios']));
 
 const ROWS = [
   ['assets/icons/darkmode.svg', 'Темный Режим'],
@@ -60,11 +58,13 @@ describe('SettingsScreen layout', () => {
       });
       if (i === 0) {
         expect(row$.getByTestId('dark-mode-switch').props.value).toBe(dark);
-        expect(row$.queryByText(FORWARD_ARROW)).toBeNull();
+        expect(row$.UNSAFE_queryAllByType(MaterialIcon)).toEqual([]);
       } else {
-        expect(StyleSheet.flatten(row$.getByText(FORWARD_ARROW).props.style)).toMatchObject({
+        expect(row$.UNSAFE_getByType(MaterialIcon).props).toEqual({
+          name: 'arrow-forward-ios',
+          size: 24,
           color: want.ink,
-          fontSize: 24,
+          testID: 'forward-arrow',
         });
       }
     });

@@ -1,11 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { createFakeServices, startApp, type Fakes } from '../../../test/render';
 import { config } from '../../config';
 import { CustomIcons } from '../../helpers/Icons';
 import { AppThemes } from '../../provider/app_themes';
+import { ToolsUtilities } from '../../utilites/toolsUtilities';
 import { AdMobService } from '../../widgets/admob_service';
+import { MaterialIcon } from '../../widgets/material_icon';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -160,5 +162,22 @@ describe('splash and icon paths', () => {
       expect(CustomIcons[name](light)).toBe(CustomIcons[name](dark));
       expect(CustomIcons[name](light)).toMatch(/^assets\/icons\/\w+\.svg$/);
     }
+  });
+});
+
+describe('tab bar icons', () => {
+  it('draws each tab’s Material icon, the selected one in dark red and the rest black', async () => {
+    await mainScreen();
+    tap(3);
+    const icons = [0, 1, 2, 3, 4].map(
+      (i) => within(screen.getByTestId(`tab-${i}`)).UNSAFE_getByType(MaterialIcon).props,
+    );
+    expect(icons).toEqual(
+      ['home', 'menu', 'camera', 'delivery-dining', 'contact-phone'].map((name, i) => ({
+        name,
+        size: 25,
+        color: i === 3 ? ToolsUtilities.darkRedColor : '#000000',
+      })),
+    );
   });
 });

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { CurrentTheme, themeFor, useThemeMode } from '../../provider/theme_context';
+import { MaterialIcon } from '../../widgets/material_icon';
 import { ABOUT_HTML, ABOUT_TITLE } from '../builtin_pages';
 import { colouredHtml, WebviewScreen } from '../webview_screen';
 import { createFakeServices, renderScreen, type Fakes } from '../../../test/render';
@@ -46,9 +46,6 @@ async function openPage(options: { dark?: boolean; fakes?: Fakes } = {}) {
   return result;
 }
 
-const glyph = (name: keyof typeof MaterialIcons.glyphMap) =>
-  String.fromCodePoint(Number(MaterialIcons.glyphMap[name]));
-
 describe('WebviewScreen', () => {
   it.each([
     [
@@ -86,7 +83,8 @@ describe('WebviewScreen', () => {
       fontSize: 20,
       fontWeight: '700',
     });
-    expect(StyleSheet.flatten(within(bar).getByText(glyph(want.back)).props.style)).toMatchObject({
+    expect(within(bar).UNSAFE_getByType(MaterialIcon).props).toMatchObject({
+      name: want.back,
       color: want.ink,
     });
   });
