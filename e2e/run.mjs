@@ -40,6 +40,7 @@ import {
   webFrame,
   withApp,
 } from './harness.mjs';
+import { linkTests } from './links.mjs';
 
 describe('browser preview', { concurrency: false }, () => {
   before(startHarness);
@@ -445,4 +446,6 @@ describe('browser preview', { concurrency: false }, () => {
       await control('latency=0');
     }
   });
+
+  linkTests();
 });
