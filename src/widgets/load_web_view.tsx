@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { config, siteHost } from '../config';
 import { useBackHandler } from '../navigation/use_back_handler';
+import { useConnectionState } from '../platform/connectivity/use_connection';
 import type {
   NavigationAction,
   NavigationDecision,
@@ -99,6 +100,8 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
   const messageBar = useMessageBar();
   const WebView = services.WebView;
   const os = services.info.OS;
+  // Offline, pages come from the cache first where the web view can (Android).
+  const preferCache = useConnectionState(services.connectivity) === 'offline';
 
   const [webViewKey] = useState(() => `web-view-${++nextKey}`);
   // The embedded web view's controller, lent to the error page and the back handling.
@@ -279,6 +282,7 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
           options={buildOptions(false)}
           pullToRefresh={pullToRefresh}
           trustedHost={siteHost()}
+          preferCache={preferCache}
           {...handlers}
         />
       </View>
@@ -296,6 +300,7 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
           options={addressOptions}
           pullToRefresh={pullToRefresh}
           trustedHost={siteHost()}
+          preferCache={preferCache}
           {...handlers}
         />
       ) : (

@@ -127,6 +127,15 @@ export function createNativeWebView(os: NativeOS): EmbeddedWebView {
     const [generation, setGeneration] = useState(0);
     const [remountAt, setRemountAt] = useState<string | null>(null);
     const [atTop, setAtTop] = useState(true);
+    // Android: `cacheEnabled` and `cacheMode` both set the WebSettings cache mode, and a new
+    // view takes its props in the order of the props map, not ours. A view created offline
+    // gets its address together with the cache mode in the next update, so its first load
+    // already comes from the cache; until then it has no address and loads nothing.
+    const cacheFirst = os === 'android' && props.preferCache === true;
+    const [sourceHeldFor, setSourceHeldFor] = useState<number | null>(cacheFirst ? 0 : null);
+    useEffect(() => {
+      if (sourceHeldFor !== null) setSourceHeldFor(null);
+    }, [sourceHeldFor]);
     const nav = useRef<{ url?: string; canGoBack: boolean }>({ canGoBack: false });
     // Addresses the view loads itself after the policy allowed them (new windows):
     // their navigation is let through once without asking again.
@@ -208,6 +217,7 @@ export function createNativeWebView(os: NativeOS): EmbeddedWebView {
       const last = nav.current.url;
       if (source.kind === 'url' && last && isWebAddress(last)) setRemountAt(last);
       setGeneration((g) => g + 1);
+      if (cacheFirst) setSourceHeldFor(generation + 1);
     };
 
     const shownSource: WebViewSource =
@@ -218,8 +228,15 @@ export function createNativeWebView(os: NativeOS): EmbeddedWebView {
         key={generation}
         ref={ref}
         testID={testID}
-        source={sourceProp(shownSource, os)}
+        source={sourceHeldFor === generation ? undefined : sourceProp(shownSource, os)}
         {...optionProps(options, os)}
+        cacheMode={
+          os !== 'android'
+            ? undefined
+            : cacheFirst && sourceHeldFor !== generation
+              ? 'LOAD_CACHE_ELSE_NETWORK'
+              : 'LOAD_DEFAULT'
+        }
         style={options.crossPlatform.transparentBackground ? styles.transparent : styles.fill}
         containerStyle={styles.fill}
         injectedJavaScriptBeforeContentLoaded={

@@ -139,6 +139,8 @@ export interface EmbeddedWebViewProps extends WebViewHandlers {
   pullToRefresh: PullToRefreshSettings;
   /** The site's host: pages of it get camera and microphone without a second prompt. */
   trustedHost?: string;
+  /** The phone reports no connection: pages come from the cache first where the view can. */
+  preferCache?: boolean;
   testID?: string;
 }
 

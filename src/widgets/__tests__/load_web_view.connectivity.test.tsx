@@ -101,16 +101,29 @@ describe('error page and the connection', () => {
 
   it('an error page that has left stops listening', () => {
     const { wv, connectivity } = show('offline');
+    const before = connectivity.subscribers;
     act(() => {
       wv.fire.loadError();
       wv.fire.loadStop();
     });
-    expect(connectivity.subscribers).toBeGreaterThan(0);
+    expect(connectivity.subscribers).toBe(before + 1);
     act(() => {
       wv.fire.loadStart();
       wv.fire.loadStop();
     });
     expect(screen.queryByTestId('not-found-load')).toBeNull();
-    expect(connectivity.subscribers).toBe(0);
+    expect(connectivity.subscribers).toBe(before);
+  });
+});
+
+describe('the cache while offline', () => {
+  it('asks the web view for cached pages while the phone is offline, and only then', () => {
+    const { wv, connectivity } = show('offline');
+    expect(wv.props.preferCache).toBe(true);
+    act(() => connectivity.set('unknown'));
+    expect(wv.props.preferCache).toBe(false);
+    act(() => connectivity.set('offline'));
+    act(() => connectivity.set('online'));
+    expect(wv.props.preferCache).toBe(false);
   });
 });
