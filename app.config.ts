@@ -37,9 +37,6 @@ const { argb } = requireTs<typeof import('./src/utilites/toolsUtilities')>(
 const { IOS_QUERY_SCHEMES, withLinkQueries } = requireTs<
   typeof import('./plugins/withLinkQueries')
 >('plugins/withLinkQueries.ts');
-const { withNativeSplash } = requireTs<typeof import('./plugins/withNativeSplash')>(
-  'plugins/withNativeSplash.ts',
-);
 const { withNotificationIcon } = requireTs<typeof import('./plugins/withNotificationIcon')>(
   'plugins/withNotificationIcon.ts',
 );
@@ -51,7 +48,7 @@ export const FIREBASE_FILES = {
 } as const;
 
 /** Id of the Android notification channel that the app creates at start. */
-export const NOTIFICATION_CHANNEL_ID = 'msg_channel';
+export const NOTIFICATION_CHANNEL_ID = app.notificationChannelId;
 
 const ASSETS = {
   icon: './assets/images/icon.png',
@@ -63,6 +60,11 @@ const ASSETS = {
 } as const;
 
 const WHITE = '#FFFFFF';
+
+// The launch screen's logo box, in dp and points. Android 12 and later show the icon on a
+// 288-dp canvas through a circle 192 dp across: at 200 dp the logo of splash-icon.png,
+// which keeps to the central 89 % of its picture, stays inside that circle.
+export const LAUNCH_LOGO_SIZE = 200;
 
 type PluginEntry = string | [string, unknown] | [ConfigPlugin<never>, unknown];
 
@@ -90,7 +92,14 @@ export default ({ projectRoot }: ConfigContext): ExpoConfig => {
     // correct what the library plugins below write into the manifest.
     [withLinkQueries, { webHosts: [app.messengerWebHost, app.storeWebHost] }],
     [withNotificationIcon, { icon: ASSETS.notificationIcon, channelId: NOTIFICATION_CHANNEL_ID }],
-    [withNativeSplash, { image: ASSETS.splashIcon, backgroundColor: WHITE }],
+    [
+      'expo-splash-screen',
+      // Logo on white in both phone themes; the app's own splash takes over on its first frame.
+      { image: ASSETS.splashIcon, backgroundColor: WHITE, imageWidth: LAUNCH_LOGO_SIZE },
+    ],
+    // The root view is white from the first frame, and the app's native theme stays light
+    // whatever the phone's setting (see userInterfaceStyle below).
+    'expo-system-ui',
     'expo-font',
     'expo-status-bar',
     [
@@ -98,7 +107,9 @@ export default ({ projectRoot }: ConfigContext): ExpoConfig => {
       {
         // The Firebase pods are linked whether or not the app has its files, and the
         // library's Swift packages link only as dynamic frameworks.
-        ios: { useFrameworks: 'dynamic' },
+        // React Native prebuilt as a framework does not compile with dynamic frameworks
+        // (pods that import <React/...> find no headers): build it from source.
+        ios: { useFrameworks: 'dynamic', buildReactNativeFromSource: true },
       },
     ],
     [
@@ -125,7 +136,11 @@ export default ({ projectRoot }: ConfigContext): ExpoConfig => {
     version: app.version,
     scheme: app.scheme,
     orientation: 'portrait',
+    // Light whatever the phone's setting: the app draws its own dark theme. On Android this
+    // also keeps the web view from telling the site that the phone prefers dark, which it
+    // does from the app's native theme.
     userInterfaceStyle: 'light',
+    backgroundColor: WHITE,
     icon: ASSETS.icon,
     ios: {
       bundleIdentifier: app.ios.bundleIdentifier,

@@ -53,6 +53,8 @@ export interface AppConfig {
   };
   /** Brand colour of notifications, 0xAARRGGBB. */
   notificationAccentColor: number;
+  /** Android notification channel of the app's own notifications and of pushes without one. */
+  notificationChannelId: string;
 }
 
 // The preview can be pointed at another site (a local fixture, a staging host) at
@@ -98,6 +100,7 @@ export const config: AppConfig = {
     interstitialUnitIdIos: 'ca-app-pub-3940256099942544/4411468910',
   },
   notificationAccentColor: 0xff2196f3,
+  notificationChannelId: 'msg_channel',
 };
 
 /** The site address of one tab: base address followed by the tab's path. */

@@ -12,7 +12,7 @@ import type { Services } from '../services';
 
 /** The app's own notification channel, created at start on Android. */
 export const channel: NotificationChannel = Object.freeze({
-  id: 'msg_channel',
+  id: config.notificationChannelId,
   name: 'High Notifications',
   description: 'This channel is used for important notifications.',
   importance: 4,

@@ -10,7 +10,9 @@ import path from 'path';
 import plist from '@expo/plist';
 import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
 
-import { FIREBASE_FILES, NOTIFICATION_CHANNEL_ID } from '../../app.config';
+import { PNG } from 'pngjs';
+
+import { FIREBASE_FILES, LAUNCH_LOGO_SIZE, NOTIFICATION_CHANNEL_ID } from '../../app.config';
 import { ANDROID_QUERY_SCHEMES, IOS_QUERY_SCHEMES } from '../../plugins/withLinkQueries';
 import { config } from '../../src/config';
 
@@ -19,9 +21,21 @@ const ANDROID_MAIN = 'android/app/src/main';
 const RES = `${ANDROID_MAIN}/res`;
 const ASSET = {
   notificationIcon: 'assets/images/notification-icon.png',
-  splashIcon: 'assets/images/splash-icon.png',
 };
 const SQUIRCLE = '@mipmap/ic_launcher_squircle';
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+
+/** How far from the centre the picture's farthest visible pixel lies, in pixels. */
+function opaqueRadius(png: PNG): number {
+  let radius = 0;
+  for (let y = 0; y < png.height; y++) {
+    for (let x = 0; x < png.width; x++) {
+      if (png.data[(y * png.width + x) * 4 + 3] === 0) continue;
+      radius = Math.max(radius, Math.hypot(x + 0.5 - png.width / 2, y + 0.5 - png.height / 2));
+    }
+  }
+  return radius;
+}
 const ACCENT_COLOR_RESOURCE = '@color/notification_icon_color';
 
 // Not copied: what prebuild makes or installs, and a restaurant's own Firebase files, so the
@@ -182,6 +196,18 @@ describe.each(['bare', 'firebase'] as const)('generated projects (%s)', (variant
       ]);
     });
 
+    it('keeps the app listed for phones without a camera or microphone', async () => {
+      const manifest = (await manifestOf(dir())) as unknown as { manifest: XmlNode };
+      const features = kids(manifest.manifest, 'uses-feature').map((f) => f.$ ?? {});
+      expect(
+        Object.fromEntries(features.map((f) => [f['android:name'], f['android:required']])),
+      ).toEqual({
+        'android.hardware.camera': 'false',
+        'android.hardware.camera.autofocus': 'false',
+        'android.hardware.microphone': 'false',
+      });
+    });
+
     it('lets the launcher see the apps for every scheme and host the link policy hands out', async () => {
       const manifest = (await manifestOf(dir())) as unknown as { manifest: XmlNode };
       const intents = kids(manifest.manifest, 'queries').flatMap((q) => kids(q, 'intent'));
@@ -277,32 +303,51 @@ describe.each(['bare', 'firebase'] as const)('generated projects (%s)', (variant
       ).toBe(true);
     });
 
-    it('shows the logo on white at launch, and the app icons', async () => {
+    it('shows the logo on white at launch, uncropped by Android 12’s round mask, and the app icons', async () => {
       const res = path.join(dir(), RES);
-      const logos = fs
-        .readdirSync(res)
-        .filter((d) => fs.existsSync(path.join(res, d, 'splashscreen_logo.png')));
       const styles = await resources(dir(), 'values/styles.xml');
-      const stylesV31 = await resources(dir(), 'values-v31/styles.xml');
       const colors = await resources(dir(), 'values/colors.xml');
+      const strings = await resources(dir(), 'values/strings.xml');
       const adaptive = read(res, 'mipmap-anydpi-v26/ic_launcher.xml');
-
-      // The template's placeholder logo is gone from every density.
-      expect(logos).toEqual(['drawable-xxxhdpi']);
-      expect(
-        bytes(res, 'drawable-xxxhdpi/splashscreen_logo.png').equals(bytes(ROOT, ASSET.splashIcon)),
-      ).toBe(true);
-      expect(read(res, 'drawable/splashscreen.xml')).toMatch(
-        /@color\/splashscreen_background[\s\S]*@drawable\/splashscreen_logo/,
+      const mainActivity = fs.readFileSync(
+        (await AndroidConfig.Paths.getMainActivityAsync(dir())).path,
+        'utf8',
       );
-      expect(styleItems(styles, 'Theme.App.SplashScreen')).toMatchObject({
-        'android:windowBackground': '@drawable/splashscreen',
+
+      // The launch screen library's theme, in place of a style of our own per API level.
+      expect(styleItems(styles, 'Theme.App.SplashScreen')).toEqual({
+        windowSplashScreenBackground: '@color/splashscreen_background',
+        windowSplashScreenAnimatedIcon: '@drawable/splashscreen_logo',
+        postSplashScreenTheme: '@style/AppTheme',
+        'android:windowSplashScreenBehavior': 'icon_preferred',
       });
-      expect(styleItems(stylesV31, 'Theme.App.SplashScreen')).toMatchObject({
-        'android:windowSplashScreenBackground': '@color/splashscreen_background',
-        'android:windowSplashScreenAnimatedIcon': '@drawable/splashscreen_logo',
-      });
+      expect(mainActivity).toContain('SplashScreenManager.registerOnActivity(this)');
+      expect(fs.existsSync(path.join(res, 'values-v31/styles.xml'))).toBe(false);
+      expect(fs.existsSync(path.join(res, 'drawable/splashscreen.xml'))).toBe(false);
       expect(colour(colors, 'splashscreen_background')).toBe('#FFFFFF');
+
+      // Android 12+ draws the icon on a 288-dp canvas and shows only the circle 192 dp across.
+      for (const [density, scale] of Object.entries(DENSITIES)) {
+        const logo = PNG.sync.read(bytes(res, `drawable-${density}/splashscreen_logo.png`));
+        expect([density, logo.width, logo.height]).toEqual([density, 288 * scale, 288 * scale]);
+        const radius = opaqueRadius(logo);
+        expect({ density, inCircle: radius > 0 && radius <= 96 * scale }).toEqual({
+          density,
+          inCircle: true,
+        });
+      }
+
+      // The root view is white from the first frame, and the native theme stays light.
+      expect(colour(colors, 'activityBackground')).toBe('#FFFFFF');
+      expect(styleItems(styles, 'AppTheme')['android:windowBackground']).toBe(
+        '@color/activityBackground',
+      );
+      expect(
+        kids(strings.resources, 'string').find(
+          (s) => s.$?.name === 'expo_system_ui_user_interface_style',
+        )?._,
+      ).toBe('light');
+
       expect(colour(colors, 'iconBackground')).toBe('#FFFFFF');
       expect(adaptive).toMatch(/<foreground android:drawable="@mipmap\/ic_launcher_foreground"/);
       expect(adaptive).toMatch(/<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"/);
@@ -374,23 +419,46 @@ describe.each(['bare', 'firebase'] as const)('generated projects (%s)', (variant
       expect(podfileProps['ios.useFrameworks']).toBe('dynamic');
     });
 
-    it('shows the logo on white at launch', () => {
+    it('shows the logo on white at launch from the library’s storyboard, on a white root view', () => {
       const source = IOSConfig.Paths.getSourceRoot(dir());
       const storyboard = fs.readFileSync(path.join(source, 'SplashScreen.storyboard'), 'utf8');
-      const imageset = path.join(source, 'Images.xcassets/SplashScreenLogo.imageset');
-
-      expect(infoPlistOf(dir()).UILaunchStoryboardName).toBe('SplashScreen');
-      expect(storyboard).toContain('image="SplashScreenLogo"');
-      expect(storyboard).toMatch(
-        /<color key="backgroundColor" red="1" green="1" blue="1" alpha="1"/,
+      const assets = path.join(source, 'Images.xcassets');
+      const background = JSON.parse(
+        fs.readFileSync(path.join(assets, 'SplashScreenBackground.colorset/Contents.json'), 'utf8'),
       );
-      expect(
-        fs.readFileSync(path.join(imageset, 'image.png')).equals(bytes(ROOT, ASSET.splashIcon)),
-      ).toBe(true);
-      expect(
-        JSON.parse(fs.readFileSync(path.join(imageset, 'Contents.json'), 'utf8')).images[0]
-          .filename,
-      ).toBe('image.png');
+      const imageset = JSON.parse(
+        fs.readFileSync(path.join(assets, 'SplashScreenLogo.imageset/Contents.json'), 'utf8'),
+      );
+      const info = infoPlistOf(dir());
+
+      expect(info.UILaunchStoryboardName).toBe('SplashScreen');
+      // Made by the library, not by a plugin of our own (none is left to write one).
+      expect(fs.existsSync(path.join(ROOT, 'plugins/withNativeSplash.ts'))).toBe(false);
+      expect(storyboard).toContain('id="EXPO-SplashScreen"');
+      expect(storyboard).not.toContain('VND-logo');
+      expect(storyboard).toContain('image="SplashScreenLogo"');
+      expect(storyboard).toContain('<color key="backgroundColor" name="SplashScreenBackground"/>');
+      expect(storyboard).toContain(
+        `<image name="SplashScreenLogo" width="${LAUNCH_LOGO_SIZE}" height="${LAUNCH_LOGO_SIZE}"/>`,
+      );
+      expect(background.colors[0].color.components).toMatchObject({
+        red: expect.stringMatching(/^1(\.0+)?$/),
+        green: expect.stringMatching(/^1(\.0+)?$/),
+        blue: expect.stringMatching(/^1(\.0+)?$/),
+      });
+      expect(imageset.images.map((i: { scale: string }) => i.scale)).toEqual(['1x', '2x', '3x']);
+      for (const image of imageset.images as { filename: string }[]) {
+        expect(fs.existsSync(path.join(assets, 'SplashScreenLogo.imageset', image.filename))).toBe(
+          true,
+        );
+      }
+      // 0xFFFFFFFF: opaque white behind the first frame.
+      expect(info.RCTRootViewBackgroundColor).toBe(0xffffffff);
+    });
+
+    it('builds React Native from source, which dynamic frameworks need', () => {
+      const podfileProps = JSON.parse(read(dir(), 'ios/Podfile.properties.json'));
+      expect(podfileProps['ios.buildReactNativeFromSource']).toBe('true');
     });
   });
 });
