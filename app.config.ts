@@ -40,6 +40,9 @@ const { IOS_QUERY_SCHEMES, withLinkQueries } = requireTs<
 const { withNotificationIcon } = requireTs<typeof import('./plugins/withNotificationIcon')>(
   'plugins/withNotificationIcon.ts',
 );
+const { withOptionalFeatures } = requireTs<typeof import('./plugins/withOptionalFeatures')>(
+  'plugins/withOptionalFeatures.ts',
+);
 
 /** Where a restaurant puts the files that its Firebase project hands out. */
 export const FIREBASE_FILES = {
@@ -92,6 +95,7 @@ export default ({ projectRoot }: ConfigContext): ExpoConfig => {
     // correct what the library plugins below write into the manifest.
     [withLinkQueries, { webHosts: [app.messengerWebHost, app.storeWebHost] }],
     [withNotificationIcon, { icon: ASSETS.notificationIcon, channelId: NOTIFICATION_CHANNEL_ID }],
+    [withOptionalFeatures, null],
     [
       'expo-splash-screen',
       // Logo on white in both phone themes; the app's own splash takes over on its first frame.

@@ -14,6 +14,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { webViewTests } from './webview.mjs';
+
 import {
   ERROR_TITLE,
   EXIT_TITLE,
@@ -448,4 +450,6 @@ describe('browser preview', { concurrency: false }, () => {
   });
 
   linkTests();
+
+  webViewTests();
 });

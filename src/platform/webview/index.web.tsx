@@ -25,7 +25,11 @@ import type {
 //
 // History: the view keeps its own list and moves the frame with location.replace, so
 // the frame adds nothing to the browser's joint history, which the preview keeps for
-// the system back action (see ../system/index.web.ts). The sandbox keeps pages and
+// the system back action (see ../system/index.web.ts). As on a phone, the list holds
+// the page's own entries too: fragment links and history.pushState add one without a
+// load, and going back to an entry of the page on screen moves within it (its
+// address, scroll position, popstate and hashchange) instead of loading it again.
+// javascript: links run in the page; they are not navigations. The sandbox keeps pages and
 // their frames from navigating the preview itself away (target=_top, top.location).
 //
 // What an iframe cannot do: set the user agent, pull to refresh, grant camera and
@@ -43,6 +47,17 @@ const SANDBOX = [
 ].join(' ');
 /** History entry of the inline document. */
 const INLINE = 'about:srcdoc';
+
+/** One entry of the view's history; `doc` tells which document made it. */
+interface Entry {
+  url: string;
+  doc: number;
+  state?: unknown;
+  scroll?: [number, number];
+}
+
+const withoutFragment = (url: string) => url.split('#')[0];
+const isScript = (url: string) => /^\s*javascript:/i.test(url);
 
 type Outcome =
   | { kind: 'ok' }
@@ -97,11 +112,16 @@ export async function probe(url: string): Promise<Outcome> {
   }
 }
 
+/** The frame windows' own replaceState, kept before the view takes the page's over. */
+const replaceState = new WeakMap<Window, History['replaceState']>();
+
 const WebEmbeddedWebView: EmbeddedWebView = (props: EmbeddedWebViewProps) => {
   const handlers = useRef(props);
   handlers.current = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const history = useRef<string[]>([]);
+  const history = useRef<Entry[]>([]);
+  /** The document in the frame now; entries of it are reached without a load. */
+  const liveDoc = useRef(0);
   /** The load this view started and has not seen arrive; null for one the page made itself. */
   const expected = useRef<{ id: number; probe: Promise<Outcome>; isReload: boolean } | null>(null);
   const loadId = useRef(0);
@@ -111,17 +131,18 @@ const WebEmbeddedWebView: EmbeddedWebView = (props: EmbeddedWebViewProps) => {
   const srcDoc = props.source.kind === 'data' ? props.source.data : undefined;
 
   const controller = useMemo<WebViewController>(() => {
-    const current = () => history.current[history.current.length - 1];
     const c: WebViewController = {
       async reload() {
-        const url = current();
-        if (url) go(url, true);
+        const entry = current();
+        if (entry) go(entry.url, true);
       },
       async getUrl() {
-        return current();
+        return current()?.url;
       },
       async loadUrl(url: string) {
-        history.current.push(url);
+        if (isScript(url)) return runScript(url);
+        if (samePage(url)) return void moveWithinPage(url);
+        history.current.push({ url, doc: -1 });
         go(url, false);
       },
       async canGoBack() {
@@ -130,12 +151,83 @@ const WebEmbeddedWebView: EmbeddedWebView = (props: EmbeddedWebViewProps) => {
       async goBack() {
         if (history.current.length < 2) return;
         history.current.pop();
-        go(current(), false);
+        const entry = current();
+        if (entry.doc === liveDoc.current && traverseWithinPage(entry)) return;
+        go(entry.url, false);
       },
     };
     return c;
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  function current(): Entry {
+    return history.current[history.current.length - 1];
+  }
+
+  /** The frame's window and document, when the app may see them. */
+  function page(): { win: Window; doc: Document } | null {
+    const doc = frameDocument(frame.current);
+    if (!doc || doc === 'blank' || !doc.defaultView) return null;
+    return { win: doc.defaultView, doc };
+  }
+
+  /** True for an address that is the page on screen with another fragment. */
+  function samePage(url: string): boolean {
+    const p = page();
+    if (!p || !url.includes('#')) return false;
+    return withoutFragment(absolute(url, p.doc.baseURI)) === withoutFragment(p.doc.location.href);
+  }
+
+  function runScript(url: string) {
+    try {
+      page()?.win.location.replace(url);
+    } catch {
+      // A page of another origin: nothing of it can be run.
+    }
+  }
+
+  /** A new entry of the page on screen (a fragment link, pushState); nothing loads. */
+  function addPageEntry(url: string, state?: unknown) {
+    const p = page();
+    const entry = current();
+    if (p && entry) entry.scroll = [p.win.scrollX, p.win.scrollY];
+    history.current.push({ url, doc: liveDoc.current, state });
+    handlers.current.onHistoryUpdated?.(controller, url, false);
+  }
+
+  /** A fragment link: the page scrolls to it and the view gets an entry, no load. */
+  function moveWithinPage(url: string) {
+    const p = page();
+    if (!p) return;
+    const target = absolute(url, p.doc.baseURI);
+    addPageEntry(target);
+    // replace() keeps the browser's joint history as it was; it scrolls and fires hashchange.
+    p.win.location.replace(target);
+  }
+
+  /** Back to an entry of the page on screen, as a browser's history traversal does. */
+  function traverseWithinPage(entry: Entry): boolean {
+    const p = page();
+    if (!p) return false;
+    const before = p.doc.location.href;
+    try {
+      replaceState.get(p.win)?.(entry.state ?? null, '', entry.url);
+    } catch {
+      return false;
+    }
+    const [x, y] = entry.scroll ?? [0, 0];
+    p.win.scrollTo(x, y);
+    // Events of the frame's own kinds, so that the page's instanceof checks hold.
+    const frameWindow = p.win as unknown as typeof globalThis;
+    p.win.dispatchEvent(new frameWindow.PopStateEvent('popstate', { state: entry.state ?? null }));
+    if (before.split('#')[1] !== entry.url.split('#')[1]) {
+      p.win.dispatchEvent(
+        new frameWindow.HashChangeEvent('hashchange', { oldURL: before, newURL: entry.url }),
+      );
+    }
+    handlers.current.onHistoryUpdated?.(controller, entry.url, false);
+    return true;
+  }
 
   function startLoad(url: string, isReload: boolean) {
     const id = ++loadId.current;
@@ -185,14 +277,23 @@ const WebEmbeddedWebView: EmbeddedWebView = (props: EmbeddedWebViewProps) => {
       ) as HTMLAnchorElement | null;
       if (!link || event.defaultPrevented) return;
       const href = link.getAttribute('href') ?? '';
-      if (href.startsWith('#')) return;
-      const url = absolute(href, doc.baseURI);
+      // Run by the browser in the page, as a phone's web view runs them.
+      if (isScript(href)) return;
+      // A bare fragment belongs to this document, whatever its base address.
+      const url = href.startsWith('#')
+        ? withoutFragment(doc.location.href) + href
+        : absolute(href, doc.baseURI);
+      const target = (link.target || '_self').toLowerCase();
+      if (isTopFrame && target !== '_blank' && samePage(url)) {
+        event.preventDefault();
+        moveWithinPage(url);
+        return;
+      }
       if (link.hasAttribute('download') && handlers.current.onDownloadStart) {
         event.preventDefault();
         handlers.current.onDownloadStart(controller, url);
         return;
       }
-      const target = (link.target || '_self').toLowerCase();
       const leavesFrame = !isTopFrame && (target === '_top' || target === '_parent');
       if (isTopFrame || target === '_blank' || leavesFrame) {
         event.preventDefault();
@@ -221,6 +322,7 @@ const WebEmbeddedWebView: EmbeddedWebView = (props: EmbeddedWebViewProps) => {
         window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     });
     const win = doc.defaultView;
+    if (win && isTopFrame) hookHistory(win);
     if (win) {
       win.open = ((url?: string | URL) => {
         if (url !== undefined && String(url) !== '')
@@ -241,6 +343,32 @@ const WebEmbeddedWebView: EmbeddedWebView = (props: EmbeddedWebViewProps) => {
     );
   }
 
+  /**
+   * The page's own history calls: pushState and replaceState change the address in
+   * place (no entry of the browser's), the view's list keeps the entries; the page's
+   * back and go(-n) walk the view's list.
+   */
+  function hookHistory(win: Window) {
+    const h = win.history;
+    const replace = h.replaceState.bind(h);
+    replaceState.set(win, replace);
+    h.pushState = (state: unknown, title: string, url?: string | URL | null) => {
+      replace(state, title, url);
+      addPageEntry(win.location.href, state);
+    };
+    h.replaceState = (state: unknown, title: string, url?: string | URL | null) => {
+      replace(state, title, url);
+      const entry = current();
+      if (entry) Object.assign(entry, { url: win.location.href, state });
+      handlers.current.onHistoryUpdated?.(controller, win.location.href, false);
+    };
+    h.back = () => void controller.goBack();
+    h.go = (delta?: number) => {
+      if (!delta) return void controller.reload();
+      for (let i = 0; i < -delta; i++) void controller.goBack();
+    };
+  }
+
   async function onFrameLoad() {
     const f = frame.current;
     if (!f || !alive.current) return;
@@ -249,16 +377,17 @@ const WebEmbeddedWebView: EmbeddedWebView = (props: EmbeddedWebViewProps) => {
     const mine = expected.current;
     expected.current = null;
     const list = history.current;
-    let url = list[list.length - 1] ?? INLINE;
+    const doc_ = ++liveDoc.current;
+    let url = list[list.length - 1]?.url ?? INLINE;
     if (doc) {
       url = doc.location.href === 'about:srcdoc' ? INLINE : doc.location.href;
-      if (list.length === 0) list.push(url);
+      if (list.length === 0) list.push({ url, doc: doc_ });
       // A load of ours that ended elsewhere was redirected; one the page made is a new page.
-      else if (url !== list[list.length - 1]) {
-        if (mine) list[list.length - 1] = url;
-        else list.push(url);
-      }
+      else if (url !== current().url && !mine) list.push({ url, doc: doc_ });
+      else Object.assign(current(), { url, doc: doc_, state: undefined, scroll: undefined });
       hookDocument(doc, true);
+    } else if (list.length > 0) {
+      current().doc = doc_;
     }
     const id = mine ? mine.id : ++loadId.current;
     if (!mine) {
@@ -281,10 +410,10 @@ const WebEmbeddedWebView: EmbeddedWebView = (props: EmbeddedWebViewProps) => {
   useEffect(() => {
     alive.current = true;
     if (initialUrl) {
-      history.current = [initialUrl];
+      history.current = [{ url: initialUrl, doc: -1 }];
       startLoad(initialUrl, false);
     } else if (srcDoc !== undefined) {
-      history.current = [INLINE];
+      history.current = [{ url: INLINE, doc: -1 }];
       startLoad(INLINE, false);
     }
     handlers.current.onCreated(controller);
