@@ -46,7 +46,9 @@ export function createLauncher(os: string = Platform.OS): Launcher {
       // iOS shows web addresses in a Safari view over the app; Done returns to the page.
       // Downloads ask for the system instead, so the file reaches an app that keeps it.
       if (os === 'ios' && options?.inAppBrowser !== false && isWebAddress(url)) {
-        await started(openBrowserAsync(url), (result) => {
+        // The view takes only a scheme written in lower case (WebBrowserModule.swift isValid).
+        const shown = url.replace(/^https?:/i, (scheme) => scheme.toLowerCase());
+        await started(openBrowserAsync(shown), (result) => {
           // "locked": another browser view is already up, this address was not shown.
           if (result.type === 'locked') throw new Error('A browser view is already open');
         });

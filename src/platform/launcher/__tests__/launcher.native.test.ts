@@ -37,7 +37,7 @@ describe('where an address opens', () => {
   ])('%s %s %j: %s', async (os, url, options, where) => {
     await createLauncher(os).open(url, options);
     if (where === 'browser view') {
-      expect(browser.mock.calls).toEqual([[url]]);
+      expect(browser.mock.calls).toEqual([[url.replace(/^HTTP/, 'http')]]);
       expect(openURL).not.toHaveBeenCalled();
     } else {
       expect(openURL.mock.calls).toEqual([[url]]);
