@@ -42,6 +42,7 @@ import {
   webFrame,
   withApp,
 } from './harness.mjs';
+import { connectivityTests } from './connectivity.mjs';
 import { linkTests } from './links.mjs';
 
 describe('browser preview', { concurrency: false }, () => {
@@ -452,4 +453,5 @@ describe('browser preview', { concurrency: false }, () => {
   linkTests();
 
   webViewTests();
+  connectivityTests();
 });
