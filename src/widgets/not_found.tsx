@@ -22,27 +22,25 @@ export function NotFound({
   const theme = useAppTheme();
   const { connectivity } = useServices();
   const [isRetrying, setRetrying] = useState(false);
-  const mounted = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latestController = useRef(webViewController);
   latestController.current = webViewController;
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      // Once the page has left the screen its web view may be gone too: no reload.
+  // Once the page has left the screen its web view may be gone too: no reload, and no
+  // update of a page that is gone. Nothing else can change the page after that.
+  useEffect(
+    () => () => {
       if (timer.current) clearTimeout(timer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   const retry = () => {
-    // A second tap that lands before the button gives way starts no second reload.
+    // A retry already waiting (the user's tap, then the connection's return) starts no second.
     if (timer.current) return;
-    if (mounted.current) setRetrying(true);
+    setRetrying(true);
     timer.current = setTimeout(() => {
       timer.current = null;
-      if (!mounted.current) return;
       try {
         latestController.current?.reload().catch(() => {});
       } catch {

@@ -67,4 +67,49 @@ describe('pop request', () => {
     expect(handlers.has('p')).toBe(false);
     expect(await handlers.ask('p')).toBe(true);
   });
+
+  // Each case leaves the page's other handlers registered and asked as before.
+  it.each<[string, (register: (name: string) => () => void) => void, string[]]>([
+    [
+      'the inner of two, removed twice',
+      (register) => {
+        register('outer');
+        const inner = register('inner');
+        inner();
+        inner();
+      },
+      ['outer'],
+    ],
+    [
+      'the outer of two',
+      (register) => {
+        const outer = register('outer');
+        register('inner');
+        outer();
+      },
+      ['inner'],
+    ],
+    [
+      'a removed one, removed again after a new one came',
+      (register) => {
+        const first = register('first');
+        first();
+        register('second');
+        first();
+      },
+      ['second'],
+    ],
+  ])('removing %s', async (_name, steps, left) => {
+    const handlers = new BackHandlers();
+    const asked: string[] = [];
+    steps((name) =>
+      handlers.register('p', async () => {
+        asked.push(name);
+        return true;
+      }),
+    );
+    expect(handlers.has('p')).toBe(true);
+    expect(await handlers.ask('p')).toBe(true);
+    expect(asked).toEqual(left);
+  });
 });

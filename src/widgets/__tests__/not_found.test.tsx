@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, type ReactTestInstance } from '@testing-library/react-native';
+import { useState } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { renderScreen } from '../../../test/render';
+import { createFakeServices, renderScreen } from '../../../test/render';
 import type { WebViewController } from '../../platform/webview/types';
 import { AppThemes } from '../../provider/app_themes';
 import { NotFound, RETRY_DELAY_MS } from '../not_found';
@@ -24,6 +25,20 @@ function controller(reload: () => Promise<void> = async () => {}) {
 const flat = (node: { props: { style?: unknown } }) =>
   StyleSheet.flatten(node.props.style as StyleProp<TextStyle>) ?? {};
 
+/** The host elements directly below `node`, looking through components. */
+const hostChildren = (node: ReactTestInstance): ReactTestInstance[] =>
+  node.children.flatMap((child) =>
+    typeof child === 'string' ? [] : typeof child.type === 'string' ? [child] : hostChildren(child),
+  );
+
+/** A press held down on the host element, as the touch system reports it. */
+const pressDown = (node: ReactTestInstance) =>
+  fireEvent(node, 'responderGrant', {
+    nativeEvent: { timestamp: 0, touches: [], changedTouches: [] },
+    persist() {},
+    currentTarget: null,
+  });
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -43,10 +58,37 @@ describe('NotFound', () => {
     expect(flat(button).backgroundColor).toBe(theme.primaryColor);
     expect(flat(screen.getByText('Повторить попытку')).color).toBe(theme.cardColor);
     expect(screen.queryByTestId('retry-spinner')).toBeNull();
+    // Held down, the button lays a faint wash of its label colour over itself.
+    expect(screen.queryByTestId('retry-highlight')).toBeNull();
+    act(() => pressDown(button));
+    expect(flat(screen.getByTestId('retry-highlight'))).toMatchObject({
+      ...StyleSheet.absoluteFillObject,
+      backgroundColor: theme.cardColor,
+      opacity: 0.12,
+    });
     // Light: 0xFFF5F5F5 page, 0xFF30475E text; dark: 0xFF041C32 page, white text, navy label.
     expect([theme.pageBackground, theme.primaryColor, theme.cardColor]).toEqual(
       dark ? ['#041C32', '#FFFFFF', '#30475E'] : ['#F5F5F5', '#30475E', '#FFFFFF'],
     );
+  });
+
+  it('covers the whole web view with its column centred: title, 5, subtitle, 20, button', () => {
+    renderScreen(() => <NotFound webViewController={controller()} />);
+    const page = screen.getByTestId('not-found');
+    const centred = { alignItems: 'center', justifyContent: 'center' };
+    expect(flat(page)).toMatchObject({ ...StyleSheet.absoluteFillObject, ...centred });
+    const [column, ...others] = hostChildren(page);
+    expect(others).toEqual([]);
+    expect(flat(column)).toMatchObject(centred);
+    const item = (node: ReactTestInstance) =>
+      node.props.testID ?? (node.type === 'Text' ? node.props.children : flat(node).height);
+    expect(hostChildren(column).map(item)).toEqual([
+      'Ошибка! Возможно нет интернета',
+      5,
+      'Страница не найдена',
+      20,
+      'retry-button',
+    ]);
   });
 
   it.each([
@@ -84,15 +126,35 @@ describe('NotFound', () => {
     },
   );
 
-  it('a second tap before the button gives way starts no second reload', async () => {
+  it('a page that another error page comes to cover no longer retries when the connection returns', async () => {
+    const fakes = createFakeServices();
+    fakes.connectivity.set('offline');
     const c = controller();
-    renderScreen(() => <NotFound webViewController={c} />);
-    const button = screen.getByRole('button');
-    fireEvent.press(button);
-    fireEvent.press(button);
-    await act(async () => {
-      jest.advanceTimersByTime(RETRY_DELAY_MS);
-    });
+    let cover: (covered: boolean) => void = () => {};
+    renderScreen(
+      function Page() {
+        const [covered, setCovered] = useState(false);
+        cover = setCovered;
+        return <NotFound webViewController={c} retryOnReconnect={!covered} />;
+      },
+      { fakes },
+    );
+    const comeBack = async () => {
+      act(() => fakes.connectivity.set('offline'));
+      act(() => fakes.connectivity.set('online'));
+      await act(async () => {
+        jest.advanceTimersByTime(RETRY_DELAY_MS);
+      });
+    };
+
+    act(() => cover(true));
+    await comeBack();
+    expect(c.reloads).toBe(0);
+    expect(screen.getByRole('button')).toBeTruthy();
+
+    // Uncovered again, it listens again.
+    act(() => cover(false));
+    await comeBack();
     expect(c.reloads).toBe(1);
   });
 
