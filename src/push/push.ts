@@ -235,7 +235,8 @@ export async function initFirebaseState(
     return;
   }
 
-  // Neither answer is needed, and a failed request is not the app's concern.
+  // A failed request is not the app's concern; the initial message matters only when it
+  // names a page.
   try {
     messaging.getInitialMessage().then((message) => opened(dataOf(message)), ignore);
   } catch {
