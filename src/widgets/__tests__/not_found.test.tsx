@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, type ReactTestInstance } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
@@ -25,14 +25,16 @@ function controller(reload: () => Promise<void> = async () => {}) {
 const flat = (node: { props: { style?: unknown } }) =>
   StyleSheet.flatten(node.props.style as StyleProp<TextStyle>) ?? {};
 
+type Host = ReturnType<typeof screen.getByTestId>;
+
 /** The host elements directly below `node`, looking through components. */
-const hostChildren = (node: ReactTestInstance): ReactTestInstance[] =>
-  node.children.flatMap((child) =>
+const hostChildren = (node: Host): Host[] =>
+  node.children.flatMap((child: Host | string) =>
     typeof child === 'string' ? [] : typeof child.type === 'string' ? [child] : hostChildren(child),
   );
 
 /** A press held down on the host element, as the touch system reports it. */
-const pressDown = (node: ReactTestInstance) =>
+const pressDown = (node: Host) =>
   fireEvent(node, 'responderGrant', {
     nativeEvent: { timestamp: 0, touches: [], changedTouches: [] },
     persist() {},
@@ -62,7 +64,7 @@ describe('NotFound', () => {
     expect(screen.queryByTestId('retry-highlight')).toBeNull();
     act(() => pressDown(button));
     expect(flat(screen.getByTestId('retry-highlight'))).toMatchObject({
-      ...StyleSheet.absoluteFillObject,
+      ...StyleSheet.absoluteFill,
       backgroundColor: theme.cardColor,
       opacity: 0.12,
     });
@@ -76,11 +78,11 @@ describe('NotFound', () => {
     renderScreen(() => <NotFound webViewController={controller()} />);
     const page = screen.getByTestId('not-found');
     const centred = { alignItems: 'center', justifyContent: 'center' };
-    expect(flat(page)).toMatchObject({ ...StyleSheet.absoluteFillObject, ...centred });
+    expect(flat(page)).toMatchObject({ ...StyleSheet.absoluteFill, ...centred });
     const [column, ...others] = hostChildren(page);
     expect(others).toEqual([]);
     expect(flat(column)).toMatchObject(centred);
-    const item = (node: ReactTestInstance) =>
+    const item = (node: Host) =>
       node.props.testID ?? (node.type === 'Text' ? node.props.children : flat(node).height);
     expect(hostChildren(column).map(item)).toEqual([
       'Ошибка! Возможно нет интернета',
