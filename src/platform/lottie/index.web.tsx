@@ -1,25 +1,52 @@
-// The light build: SVG renderer only, no expressions, which our animations do not use.
-import lottie from 'lottie-web/build/player/lottie_light';
+import type { AnimationItem, LottiePlayer as WebPlayer } from 'lottie-web';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { LottiePlayer } from './types';
 
 // lottie-react-native's web build fetches its player from a CDN at run time;
-// lottie-web is plain JavaScript bundled with the app and works offline.
+// lottie-web is plain JavaScript bundled with the app and works offline. It is fetched
+// when the first animation shows (the settings screen's button), not with the app.
+// The light build: SVG renderer only, no expressions, which our animations do not use.
+let player: Promise<WebPlayer> | null = null;
+
+function loadPlayer(): Promise<WebPlayer> {
+  player ??= import('lottie-web/build/player/lottie_light').then(
+    (module) => module.default,
+    (error: unknown) => {
+      // The next showing tries again.
+      player = null;
+      throw error;
+    },
+  );
+  return player;
+}
+
 export const Lottie: LottiePlayer = ({ source, style, testID }) => {
   const host = useRef<View>(null);
   useEffect(() => {
-    const container = host.current as unknown as HTMLElement | null;
-    if (!container) return;
-    const animation = lottie.loadAnimation({
-      container,
-      renderer: 'svg',
-      loop: true,
-      autoplay: true,
-      animationData: source,
-    });
-    return () => animation.destroy();
+    let animation: AnimationItem | null = null;
+    let removed = false;
+    loadPlayer().then(
+      (lottie) => {
+        const container = host.current as unknown as HTMLElement | null;
+        if (removed || !container) return;
+        animation = lottie.loadAnimation({
+          container,
+          renderer: 'svg',
+          loop: true,
+          autoplay: true,
+          animationData: source,
+        });
+      },
+      () => {
+        // Without its player the button shows no animation and still works.
+      },
+    );
+    return () => {
+      removed = true;
+      animation?.destroy();
+    };
   }, [source]);
   return <View ref={host} style={style} testID={testID} />;
 };

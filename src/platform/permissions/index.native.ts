@@ -1,10 +1,4 @@
-import {
-  PERMISSIONS,
-  RESULTS,
-  check,
-  request,
-  type PermissionStatus as LibraryStatus,
-} from 'react-native-permissions';
+import { PermissionsAndroid } from 'react-native';
 
 import { platformInfo } from '../info/index.native';
 import type { PlatformInfo } from '../info/types';
@@ -15,34 +9,26 @@ import type { PermissionStatus, Permissions } from './types';
 // nothing to ask for and the answer is granted without a prompt.
 const LAST_API_WITH_STORAGE_PERMISSION = 32;
 
-function toStatus(status: LibraryStatus): PermissionStatus {
-  switch (status) {
-    case RESULTS.GRANTED:
-      return 'granted';
-    case RESULTS.LIMITED:
-      return 'limited';
-    case RESULTS.BLOCKED:
-      return 'blocked';
-    case RESULTS.UNAVAILABLE:
-      // Not something the user can grant on this phone.
-      return 'restricted';
-    default:
-      return 'denied';
-  }
-}
+type AndroidPermissions = Pick<typeof PermissionsAndroid, 'check' | 'request' | 'RESULTS'>;
 
 export function createPermissions(
   info: Pick<PlatformInfo, 'OS' | 'version'> = platformInfo,
+  android: AndroidPermissions = PermissionsAndroid,
 ): Permissions {
   const needsStoragePermission =
     info.OS === 'android' && info.version <= LAST_API_WITH_STORAGE_PERMISSION;
-  const storage = PERMISSIONS.ANDROID.WRITE_EXTERNAL_STORAGE;
+  const storage = 'android.permission.WRITE_EXTERNAL_STORAGE' as const;
   return {
     async storageStatus() {
-      return needsStoragePermission ? toStatus(await check(storage)) : 'granted';
+      if (!needsStoragePermission) return 'granted';
+      // The system tells only whether it is granted; "never ask again" shows at a request.
+      return (await android.check(storage)) ? 'granted' : 'denied';
     },
-    async requestStorage() {
-      return needsStoragePermission ? toStatus(await request(storage)) : 'granted';
+    async requestStorage(): Promise<PermissionStatus> {
+      if (!needsStoragePermission) return 'granted';
+      const outcome = await android.request(storage);
+      if (outcome === android.RESULTS.GRANTED) return 'granted';
+      return outcome === android.RESULTS.NEVER_ASK_AGAIN ? 'blocked' : 'denied';
     },
   };
 }

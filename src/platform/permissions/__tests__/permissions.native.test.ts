@@ -1,47 +1,56 @@
-import { PERMISSIONS, RESULTS, check, request } from 'react-native-permissions';
+import { PermissionsAndroid } from 'react-native';
 
 import { createPermissions } from '../index.native';
 
-jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
+const { RESULTS, PERMISSIONS } = PermissionsAndroid;
 
-const checkMock = check as jest.Mock;
-const requestMock = request as jest.Mock;
-
-beforeEach(() => jest.clearAllMocks());
+function androidPermissions() {
+  return {
+    RESULTS,
+    check: jest.fn<Promise<boolean>, [string]>(),
+    request: jest.fn<Promise<string>, [string]>(),
+  };
+}
 
 describe('storage permission', () => {
   it.each([
-    [RESULTS.GRANTED, 'granted'],
-    [RESULTS.DENIED, 'denied'],
-    [RESULTS.BLOCKED, 'blocked'],
-    [RESULTS.LIMITED, 'limited'],
-    [RESULTS.UNAVAILABLE, 'restricted'],
-  ])('on Android 12 maps the library’s %s to %s', async (library, ours) => {
-    const permissions = createPermissions({ OS: 'android', version: 32 });
-    checkMock.mockResolvedValueOnce(library);
-    requestMock.mockResolvedValueOnce(library);
+    [true, RESULTS.GRANTED, 'granted', 'granted'],
+    [false, RESULTS.DENIED, 'denied', 'denied'],
+    [false, RESULTS.NEVER_ASK_AGAIN, 'denied', 'blocked'],
+  ] as const)(
+    'on Android 12, checked %s and answered %s, is %s then %s',
+    async (checked, answer, status, outcome) => {
+      const android = androidPermissions();
+      android.check.mockResolvedValueOnce(checked);
+      android.request.mockResolvedValueOnce(answer);
+      const permissions = createPermissions({ OS: 'android', version: 32 }, android as never);
 
-    await expect(permissions.storageStatus()).resolves.toBe(ours);
-    await expect(permissions.requestStorage()).resolves.toBe(ours);
-    expect(checkMock).toHaveBeenCalledWith(PERMISSIONS.ANDROID.WRITE_EXTERNAL_STORAGE);
-    expect(requestMock).toHaveBeenCalledWith(PERMISSIONS.ANDROID.WRITE_EXTERNAL_STORAGE);
-  });
+      await expect(permissions.storageStatus()).resolves.toBe(status);
+      await expect(permissions.requestStorage()).resolves.toBe(outcome);
+      expect(android.check).toHaveBeenCalledWith(PERMISSIONS.WRITE_EXTERNAL_STORAGE);
+      expect(android.request).toHaveBeenCalledWith(PERMISSIONS.WRITE_EXTERNAL_STORAGE);
+    },
+  );
 
   it.each([
     ['Android 13', { OS: 'android', version: 33 }],
     ['Android 15', { OS: 'android', version: 35 }],
     ['iOS', { OS: 'ios', version: 18 }],
   ] as const)('on %s is granted without asking', async (_case, info) => {
-    const permissions = createPermissions(info);
+    const android = androidPermissions();
+    const permissions = createPermissions(info, android as never);
     await expect(permissions.storageStatus()).resolves.toBe('granted');
     await expect(permissions.requestStorage()).resolves.toBe('granted');
-    expect(checkMock).not.toHaveBeenCalled();
-    expect(requestMock).not.toHaveBeenCalled();
+    expect(android.check).not.toHaveBeenCalled();
+    expect(android.request).not.toHaveBeenCalled();
   });
 
   it('passes on a failure of the permission service', async () => {
-    const permissions = createPermissions({ OS: 'android', version: 28 });
-    checkMock.mockRejectedValueOnce(new Error('activity gone'));
+    const android = androidPermissions();
+    android.check.mockRejectedValueOnce(new Error('activity gone'));
+    android.request.mockRejectedValueOnce(new Error('E_INVALID_ACTIVITY'));
+    const permissions = createPermissions({ OS: 'android', version: 28 }, android as never);
     await expect(permissions.storageStatus()).rejects.toThrow('activity gone');
+    await expect(permissions.requestStorage()).rejects.toThrow('E_INVALID_ACTIVITY');
   });
 });
