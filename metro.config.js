@@ -1,0 +1,24 @@
+// Learn more https://docs.expo.dev/guides/customizing-metro
+const path = require('path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const ADS = 'react-native-google-mobile-ads';
+const adsEntry = path.join(__dirname, 'src', 'platform', 'ads', 'sdk.js');
+
+// The app's import of the ads library reaches only the parts it uses (src/platform/ads/sdk.js).
+// Those source files are not in the library's "exports", so they resolve as plain files.
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === ADS) return { type: 'sourceFile', filePath: adsEntry };
+  if (moduleName.startsWith(ADS + '/src/'))
+    return context.resolveRequest(
+      { ...context, unstable_enablePackageExports: false },
+      moduleName,
+      platform,
+    );
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
