@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { PreferenceStore, Preferences } from './types';
 
-// Values are kept as JSON so a boolean reads back as a boolean, not as text.
+// One adapter for phones and the preview: AsyncStorage keeps its values in localStorage
+// on the web. Values are kept as JSON so a boolean reads back as a boolean, not as text.
 const PREFIX = 'vendolo.';
 
 function decode(raw: string | null): unknown {

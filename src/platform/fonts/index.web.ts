@@ -1,1 +1,0 @@
-export { fonts } from './index.native';

@@ -1,1 +1,0 @@
-export { createDebugLog } from './index.native';

@@ -1,2 +1,0 @@
-// AsyncStorage keeps its values in localStorage on the web.
-export { preferences } from './index.native';
