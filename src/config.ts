@@ -1,11 +1,6 @@
 // Every value a restaurant changes to ship the app under its own name lives here.
 // app.config.ts reads the same module, so native identity and runtime values agree.
 
-export interface TabConfig {
-  /** Path after the site base address; begins and ends with "/". */
-  path: string;
-}
-
 export interface AppConfig {
   /** Shown by the operating system for the app's task and under the launcher icon. */
   appName: string;
