@@ -62,6 +62,7 @@ export function StarterPage() {
   const route = useRoute();
   const theme = useAppTheme();
   const [selectedIndex, setSelectedIndex] = useState(0);
+  // Fixed for the tab host's life: a switch of tabs rebuilds the host and keeps the bar.
   const bottomBarKey = useRef(`bottom-bar-${++nextBarKey}`).current;
   // The white bar reaches down over the home indicator; its 56-pixel box stays above it.
   const { bottom } = useSafeAreaInsets();

@@ -13,7 +13,8 @@ export function TabPage({ index, withAppBar }: { index: number; withAppBar: bool
   return (
     <View style={styles.page} testID={`tab-page-${index}`}>
       {withAppBar ? (
-        // Takes no visible room; it carries the light-background status-bar style.
+        // 0.1 px, so it takes no visible room. The status bar's style is the main screen's,
+        // whose app bar is the one that lies under the status bar.
         <View style={styles.appBar} testID="tab-app-bar">
           <View style={styles.title} />
         </View>

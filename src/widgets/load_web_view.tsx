@@ -103,6 +103,8 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
   // Offline, pages come from the cache first where the web view can (Android).
   const preferCache = useConnectionState(services.connectivity) === 'offline';
 
+  // Fixed for the view's life: a rebuild (a theme switch, an error layer) never recreates the
+  // embedded web view, so its page and history stay.
   const [webViewKey] = useState(() => `web-view-${++nextKey}`);
   // The embedded web view's controller, lent to the error page and the back handling.
   const _webViewController = useRef<WebViewController | null>(null);
