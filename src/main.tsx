@@ -152,6 +152,7 @@ export async function main(services: Services, startUp: StartUp): Promise<void> 
   let isDark = false;
   try {
     const store = await services.preferences.open();
+    // "counter" belongs to the store's outward format, 0 at every start; nothing in the app reads it.
     store.writeInt('counter', 0).catch(() => {});
     isDark = store.read(DARK_THEME_KEY) === true;
   } catch (error) {
