@@ -54,7 +54,13 @@ describe('browser preview', { concurrency: false }, () => {
       const { page } = app;
       await page.getByTestId('splash-logo').waitFor({ state: 'visible' });
       const splashSeen = Date.now();
-      assert.equal(await mainScreen(page).count(), 0, 'no main screen under the splash');
+      // The main screen is created at start, hidden beneath the splash, its home page loading.
+      assert.equal(await mainScreen(page).isVisible(), false, 'nothing of the main screen shows');
+      await until(
+        async () => (await siteRequests()).some((r) => r.path === '/site/'),
+        'the home page requested under the splash',
+      );
+      assert.equal(await page.getByTestId('splash-screen').isVisible(), true, 'still the splash');
       await shot(page, 'splash.png');
       await waitForMain(page);
       const waited = Date.now() - splashSeen;
@@ -420,8 +426,9 @@ describe('browser preview', { concurrency: false }, () => {
         const marks = (window.__marks = {});
         const tick = () => {
           const now = performance.now();
-          if (!marks.main && document.querySelector('[data-testid="main-screen"]'))
-            marks.main = now;
+          // Created hidden under the splash: what counts is when it shows.
+          const main = document.querySelector('[data-testid="main-screen"]');
+          if (!marks.main && main?.checkVisibility()) marks.main = now;
           const frame = document.querySelector('[data-testid="main-screen"] iframe');
           try {
             if (marks.main && frame?.contentDocument?.getElementById('home-text'))
