@@ -1,10 +1,4 @@
-import {
-  CommonActions,
-  NavigationContainer,
-  DefaultTheme,
-  DarkTheme,
-  StackActions,
-} from '@react-navigation/native';
+import { NavigationContainer, DefaultTheme, DarkTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
   createContext,
@@ -12,7 +6,6 @@ import {
   useContext,
   useEffect,
   useMemo,
-  useRef,
   useState,
   useSyncExternalStore,
   type ComponentType,
@@ -20,16 +13,10 @@ import {
 import { useColorScheme } from 'react-native';
 
 import { config } from './config';
-import { backHandlers, maybePop } from './navigation/pop_request';
-import {
-  exitDialog,
-  navigatorKey,
-  rootNavigator,
-  rootRouteFor,
-  routeNameFromUrl,
-  type RootRouteName,
-  type RootRoutes,
-} from './navigation/root';
+import { exitDialog, navigatorKey, type RootRoutes } from './navigation/root';
+import { useSplashHandOver } from './navigation/splash_hand_over';
+import { useRootLinks } from './navigation/use_root_links';
+import { useSystemBack } from './navigation/use_system_back';
 import type { PushMessage } from './platform/firebase/types';
 import type { LocalNotifications } from './platform/notifications/types';
 import { AppThemes } from './provider/app_themes';
@@ -236,48 +223,16 @@ export async function startTimer(startUp: StartUp): Promise<ReturnType<typeof se
   return setTimeout(() => startUp.endSplash(), SPLASH_MS);
 }
 
-function rootState() {
-  return navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
-}
-
-/** Creates the main screen beneath the splash, hidden, so its home page loads meanwhile. */
-function preloadMain(): void {
-  const state = rootState();
-  if (!state || !state.routes.some((r) => r.name === 'splash')) return;
-  const preloaded = (state as { preloadedRoutes?: { name: string }[] }).preloadedRoutes ?? [];
-  if (preloaded.some((r) => r.name === 'main')) return;
-  navigatorKey.dispatch({ ...CommonActions.preload('main'), target: state.key });
-}
-
-/**
- * Replaces the splash itself, wherever it lies, by the main screen (the one created
- * beneath it when there is one): a page the system opened on top during the splash (a
- * deep link) stays, with the main screen beneath it.
- */
-function replaceSplash(): void {
-  const state = rootState();
-  const splash = state?.routes.find((r) => r.name === 'splash');
-  if (!state || !splash) return;
-  navigatorKey.dispatch({ ...StackActions.replace('main'), source: splash.key, target: state.key });
-}
-
 /** The application root. */
 export function MyApp() {
   const services = useServices();
   const { startUp, state } = useStartUp();
   const [navigatorReady, setNavigatorReady] = useState(false);
-  // A route the system asked for before the navigator was ready waits here.
-  const pending = useRef<RootRouteName | null>(null);
-  const flush = useCallback(() => {
-    const name = pending.current;
-    if (name === null || !navigatorKey.isReady()) return;
-    pending.current = null;
-    navigatorKey.dispatch(StackActions.push(name));
-  }, []);
+  const flushLinks = useRootLinks(services.deepLinks, config.scheme);
   const onReady = useCallback(() => {
     setNavigatorReady(true);
-    flush();
-  }, [flush]);
+    flushLinks();
+  }, [flushLinks]);
 
   useEffect(() => {
     services.orientation.lockPortrait().catch(() => {});
@@ -285,43 +240,8 @@ export function MyApp() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The main screen waits for what it needs, then lies beneath the splash until its end.
-  useEffect(() => {
-    if (!navigatorReady || !state.mainReady) return;
-    if (state.splashOver) replaceSplash();
-    else preloadMain();
-  }, [navigatorReady, state.mainReady, state.splashOver]);
-
-  // The system back action is a pop request to the root navigator.
-  useEffect(
-    () =>
-      services.system.onBackPress(() => {
-        const top = rootNavigator.topKey();
-        // The only page has no handler (the splash): the system's own handling leaves the app.
-        if (top === undefined || (rootNavigator.pageCount() <= 1 && !backHandlers.has(top))) {
-          return false;
-        }
-        void maybePop(rootNavigator).then((handled) => {
-          if (!handled) services.system.exitApp();
-        });
-        return true;
-      }),
-    [services],
-  );
-
-  // The operating system asks for a root route through the deep-link scheme.
-  useEffect(() => {
-    const webOrigin = services.deepLinks.webOrigin ?? undefined;
-    const take = (url: string | null) => {
-      const name = url ? routeNameFromUrl(url, config.scheme, webOrigin) : null;
-      const route = name === null ? null : rootRouteFor(name);
-      if (!route) return;
-      pending.current = route;
-      flush();
-    };
-    services.deepLinks.getInitialUrl().then(take, () => {});
-    return services.deepLinks.subscribe(take);
-  }, [services, flush]);
+  useSplashHandOver({ navigatorReady, mainReady: state.mainReady, splashOver: state.splashOver });
+  useSystemBack(services.system);
 
   return <ThemedRoot onReady={onReady} />;
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { createFakeServices, startApp, type Fakes } from '../../test/render';
 import { navigatorKey, rootRouteFor, routeNameFromUrl } from '../navigation/root';
@@ -15,6 +15,9 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
+
+/** A rendered host element, as far as these tests read it. */
+type HostNode = { type: unknown; props: Record<string, unknown> };
 
 /** Everything the entry sequence asked of the platform, in order. */
 function startUpCalls(fakes: Fakes): string[] {
@@ -228,12 +231,12 @@ describe('application root', () => {
     await act(async () => fakes.deepLinks.open('vendolo://settings'));
 
     const headers = app.UNSAFE_root.findAll(
-      (n) => (n.type as unknown) === 'RNSScreenStackHeaderConfig',
+      (n: HostNode) => n.type === 'RNSScreenStackHeaderConfig',
     );
-    expect(new Set(headers.map((h) => h.props.title))).toEqual(
+    expect(new Set(headers.map((h: HostNode) => h.props.title))).toEqual(
       new Set(['home', 'main', 'settings']),
     );
-    expect(headers.every((h) => h.props.hidden === true)).toBe(true);
+    expect(headers.every((h: HostNode) => h.props.hidden === true)).toBe(true);
   });
 
   it('gives the navigator the theme the holder switches to', async () => {
@@ -242,8 +245,11 @@ describe('application root', () => {
     act(() => jest.advanceTimersByTime(3000));
     // The background the root navigator lays under each of its pages.
     const pageBackground = () =>
-      app.UNSAFE_root.findAll((n) => (n.type as unknown) === 'RNSScreenContentWrapper')
-        .map((n) => StyleSheet.flatten(n.props.style)?.backgroundColor)
+      app.UNSAFE_root.findAll((n: HostNode) => n.type === 'RNSScreenContentWrapper')
+        .map(
+          (n: HostNode) =>
+            StyleSheet.flatten(n.props.style as StyleProp<ViewStyle>)?.backgroundColor,
+        )
         .filter(Boolean);
     const { lightTheme, darkTheme } = AppThemes;
     expect(pageBackground()).toContain(lightTheme.pageBackground);

@@ -1,0 +1,27 @@
+import { useEffect } from 'react';
+
+import type { SystemApp } from '../platform/system/types';
+import { backHandlers, maybePop } from './pop_request';
+import { rootNavigator } from './root';
+
+/**
+ * The system back action as a pop request to the root navigator. When the only page has
+ * no handler (the splash), the app hands it back and the system's own handling leaves the
+ * app; a request nobody handles closes the app too.
+ */
+export function useSystemBack(system: SystemApp): void {
+  useEffect(
+    () =>
+      system.onBackPress(() => {
+        const top = rootNavigator.topKey();
+        if (top === undefined || (rootNavigator.pageCount() <= 1 && !backHandlers.has(top))) {
+          return false;
+        }
+        void maybePop(rootNavigator).then((handled) => {
+          if (!handled) system.exitApp();
+        });
+        return true;
+      }),
+    [system],
+  );
+}
