@@ -83,7 +83,8 @@ describe('NotFound', () => {
     expect(others).toEqual([]);
     expect(flat(column)).toMatchObject(centred);
     const item = (node: Host) =>
-      node.props.testID ?? (node.type === 'Text' ? node.props.children : flat(node).height);
+      node.props.testID ??
+      (typeof node.props.children === 'string' ? node.props.children : flat(node).height);
     expect(hostChildren(column).map(item)).toEqual([
       'Ошибка! Возможно нет интернета',
       5,
