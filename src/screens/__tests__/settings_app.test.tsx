@@ -37,7 +37,8 @@ afterEach(() => {
 /** The root page of the inline page screen, as react-native-screens receives it. */
 const webviewPage = () =>
   screen.UNSAFE_root.findAll(
-    (n) => n.type === ('RNSScreen' as never) && String(n.props.screenId).startsWith('webview'),
+    (n: { type: unknown; props: { screenId?: unknown } }) =>
+      n.type === 'RNSScreen' && String(n.props.screenId).startsWith('webview'),
   );
 
 describe('inline pages from the settings screen', () => {
