@@ -3,12 +3,8 @@ import type { ComponentType } from 'react';
 
 import { createFakeServices, servicesOf, type Fakes } from '../../test/render';
 import { start, type RootProps } from '../main';
-import { AdMobService } from '../widgets/admob_service';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  AdMobService.reset();
-});
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 /** Nothing that only a user in front of the app needs was asked for. */

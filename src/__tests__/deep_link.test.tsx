@@ -4,7 +4,6 @@ import { config } from '../config';
 import { navigatorKey } from '../navigation/root';
 import { createFakeDeepLinks } from '../platform/deeplink/fake';
 import { SPLASH_MS } from '../main';
-import { AdMobService } from '../widgets/admob_service';
 import { createFakeServices, startApp, type Fakes } from '../../test/render';
 
 const routeNames = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
@@ -16,10 +15,7 @@ const passSplash = () =>
 const link = (fakes: Fakes, url: string) => act(async () => fakes.deepLinks.open(url));
 
 let app: RenderResult | null = null;
-beforeEach(() => {
-  jest.useFakeTimers();
-  AdMobService.reset();
-});
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   app?.unmount();
   app = null;

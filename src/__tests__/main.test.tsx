@@ -6,12 +6,8 @@ import { navigatorKey, rootRouteFor, routeNameFromUrl } from '../navigation/root
 import { createFakeDeepLinks } from '../platform/deeplink/fake';
 import { createDebugLog } from '../platform/log';
 import { AppThemes } from '../provider/app_themes';
-import { AdMobService } from '../widgets/admob_service';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  AdMobService.reset();
-});
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
 });

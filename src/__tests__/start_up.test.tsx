@@ -6,7 +6,6 @@ import { config, tabUrl } from '../config';
 import { SPLASH_MS } from '../main';
 import { navigatorKey } from '../navigation/root';
 import { launchScreen } from '../platform/launchscreen';
-import { AdMobService } from '../widgets/admob_service';
 
 const hidden = { includeHiddenElements: true };
 const flush = async () => {
@@ -30,10 +29,7 @@ function gate() {
   return { promise, open: () => act(async () => open()) };
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  AdMobService.reset();
-});
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the launch screen', () => {

@@ -57,21 +57,10 @@ function loadError(raw: unknown): LoadAdError {
   );
 }
 
-let initialization: Promise<void> | null = null;
-
 export const ads: Ads = {
-  initialize() {
-    initialization ??= mobileAds()
-      .initialize()
-      .then(
-        () => undefined,
-        (error: unknown) => {
-          // A later call may try again.
-          initialization = null;
-          throw error;
-        },
-      );
-    return initialization;
+  // AdMobService starts the SDK once, before its first load.
+  async initialize() {
+    await mobileAds().initialize();
   },
 
   loadInterstitial(unitId, callbacks) {

@@ -10,7 +10,7 @@ export interface AdLoadCallbacks {
 
 /** Google AdMob interstitials. Exactly one callback is called per load. */
 export interface Ads {
-  /** Initialises the SDK; idempotent. */
+  /** Starts the SDK; AdMobService calls it once, before its first load. */
   initialize(): Promise<void>;
   loadInterstitial(unitId: string, callbacks: AdLoadCallbacks): void;
   /** Android only: the shown advertisement hides the system bars. */

@@ -4,7 +4,6 @@ import { createFakeServices, startApp, type Fakes } from '../../../test/render';
 import { config } from '../../config';
 import { SPLASH_MS } from '../../main';
 import { navigatorKey } from '../../navigation/root';
-import { AdMobService } from '../../widgets/admob_service';
 
 const ACTION = config.siteBaseUrl + '/action/';
 const routeNames = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
@@ -22,10 +21,7 @@ const passSplash = () =>
   });
 
 let app: RenderResult | null = null;
-beforeEach(() => {
-  jest.useFakeTimers();
-  AdMobService.reset();
-});
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   app?.unmount();
   app = null;

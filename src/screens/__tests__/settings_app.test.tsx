@@ -2,7 +2,6 @@ import { act, fireEvent, screen, within, type RenderResult } from '@testing-libr
 
 import { navigatorKey } from '../../navigation/root';
 import { DARK_THEME_KEY } from '../../provider/theme_provider';
-import { AdMobService } from '../../widgets/admob_service';
 import { ABOUT_HTML, PRIVACY_HTML } from '../builtin_pages';
 import { colouredHtml } from '../webview_screen';
 import { createFakeServices, startApp, type Fakes } from '../../../test/render';
@@ -24,10 +23,7 @@ async function openSettings(fakes: Fakes = createFakeServices()) {
 }
 
 let app: RenderResult | null = null;
-beforeEach(() => {
-  jest.useFakeTimers();
-  AdMobService.reset();
-});
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   app?.unmount();
   app = null;

@@ -24,8 +24,6 @@ function open(options: { dark?: boolean; fakes?: Fakes } = {}) {
   return renderScreen(SettingsScreen, { fakes, dark: options.dark });
 }
 
-beforeEach(() => AdMobService.reset());
-
 describe('SettingsScreen layout', () => {
   it.each([
     ['light', false, { page: '#F5F5F5', ink: '#30475E', fab: '#A0B2B3', animation: 'home_light' }],
@@ -144,7 +142,14 @@ describe('SettingsScreen actions', () => {
 describe('SettingsScreen interstitial ad', () => {
   it('still shows the screen when the ad service cannot start a load', async () => {
     const fakes = createFakeServices();
-    renderScreen(SettingsScreen, { fakes });
+    const start = jest.spyOn(AdMobService, 'createInterstitialAd').mockImplementation(() => {
+      throw new Error('AdMobService.configure(services) has to run before loading an ad');
+    });
+    try {
+      renderScreen(SettingsScreen, { fakes });
+    } finally {
+      start.mockRestore();
+    }
     await settle();
     expect(screen.getAllByTestId('settings-row')).toHaveLength(5);
     expect(fakes.ads.loads).toEqual([]);

@@ -6,13 +6,9 @@ import { config } from '../../config';
 import { CustomIcons } from '../../helpers/Icons';
 import { AppThemes } from '../../provider/app_themes';
 import { ToolsUtilities } from '../../utilites/toolsUtilities';
-import { AdMobService } from '../../widgets/admob_service';
 import { MaterialIcon } from '../../widgets/material_icon';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  AdMobService.reset();
-});
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 async function mainScreen(fakes: Fakes = createFakeServices()) {

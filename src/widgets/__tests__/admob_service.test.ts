@@ -17,8 +17,6 @@ function setUp(OS: 'android' | 'ios' | 'web' = 'android') {
 const failureLines = (lines: string[]) =>
   lines.filter((l) => l.startsWith('InterstitialAd failed to load: '));
 
-afterEach(() => AdMobService.reset());
-
 describe('AdMobService.createInterstitialAd', () => {
   it.each([
     ['android', ANDROID_UNIT],
@@ -30,6 +28,54 @@ describe('AdMobService.createInterstitialAd', () => {
     AdMobService.createInterstitialAd();
     await flush();
     expect(ads.loads.map((l) => l.unitId)).toEqual([unit]);
+  });
+
+  /** The service as a new process of the app finds it. */
+  async function freshService(): Promise<typeof AdMobService> {
+    let fresh!: typeof AdMobService;
+    await jest.isolateModulesAsync(async () => {
+      ({ AdMobService: fresh } = await import('../admob_service'));
+    });
+    return fresh;
+  }
+
+  it('in a fresh process refuses to load before it is configured', async () => {
+    const fresh = await freshService();
+    expect(() => fresh.createInterstitialAd()).toThrow(/configure/);
+    expect(fresh._numInterstitialLoadAttempts).toBe(0);
+    expect(fresh._interstitialAd).toBeNull();
+  });
+
+  it('in a fresh process initialises the SDK once, before the first load, and returns at once', async () => {
+    const ads = createFakeAds();
+    const fresh = await freshService();
+    fresh.configure({ ads, log: createFakeLog(), info: { OS: 'android' } });
+    fresh.createInterstitialAd();
+    expect(ads.initializeCalls).toBe(1);
+    expect(ads.loads).toHaveLength(0);
+    await flush();
+    expect(ads.loads).toHaveLength(1);
+  });
+
+  it('a new configuration starts afresh: no ad, no failures, the SDK initialised again', async () => {
+    const first = setUp();
+    AdMobService.createInterstitialAd();
+    await flush();
+    first.ads.failAllPending();
+    expect(AdMobService._numInterstitialLoadAttempts).toBe(4);
+    AdMobService.createInterstitialAd();
+
+    const { ads } = setUp('ios');
+    expect(AdMobService._numInterstitialLoadAttempts).toBe(0);
+    expect(AdMobService._interstitialAd).toBeNull();
+    // The earlier configuration's load still in flight counts there, not here.
+    first.ads.pending[0].load();
+    expect(AdMobService._interstitialAd).toBeNull();
+    AdMobService.createInterstitialAd();
+    expect(ads.loads).toHaveLength(0);
+    await flush();
+    expect(ads.initializeCalls).toBe(1);
+    expect(ads.loads.map((l) => l.unitId)).toEqual([IOS_UNIT]);
   });
 
   it('initialises the SDK once, before the first load, and returns at once', async () => {
@@ -45,13 +91,15 @@ describe('AdMobService.createInterstitialAd', () => {
 
   it('keeps a loaded ad, logs it, resets the count and asks for immersive mode on Android', async () => {
     const { ads, log } = setUp('android');
-    AdMobService._numInterstitialLoadAttempts = 2;
     AdMobService.createInterstitialAd();
     await flush();
+    ads.pending[0].fail('No fill');
+    ads.pending[0].fail('No fill');
+    expect(AdMobService._numInterstitialLoadAttempts).toBe(2);
 
     const ad = ads.pending[0].load('InterstitialAd(test)');
 
-    expect(log.lines).toEqual(['InterstitialAd(test) loaded']);
+    expect(log.lines.slice(2)).toEqual(['InterstitialAd(test) loaded']);
     expect(AdMobService._interstitialAd).toBe(ad);
     expect(AdMobService._numInterstitialLoadAttempts).toBe(0);
     expect(ads.immersive).toEqual([{ ad, enabled: true }]);
@@ -173,9 +221,5 @@ describe('AdMobService.createInterstitialAd', () => {
   it('offers no way to show the ad', () => {
     const members = Object.getOwnPropertyNames(AdMobService);
     expect(members.filter((name) => /show/i.test(name))).toEqual([]);
-  });
-
-  it('refuses to load before it is configured', () => {
-    expect(() => AdMobService.createInterstitialAd()).toThrow(/configure/);
   });
 });

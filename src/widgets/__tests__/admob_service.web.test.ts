@@ -2,8 +2,6 @@ import { ads } from '../../platform/ads';
 import { createFakeLog } from '../../platform/log/fake';
 import { AdMobService } from '../admob_service';
 
-afterEach(() => AdMobService.reset());
-
 it('in the browser preview logs each failed load clearly and nothing else', async () => {
   const log = createFakeLog();
   AdMobService.configure({ ads, log, info: { OS: 'web' } });

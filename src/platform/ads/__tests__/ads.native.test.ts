@@ -61,11 +61,12 @@ function callbacks() {
 }
 
 describe('native ads adapter', () => {
-  it('initialises the SDK once for every caller', async () => {
+  it('starts the SDK and passes on its failure', async () => {
     const initialize = mobileAds().initialize as jest.Mock;
-    await Promise.all([ads.initialize(), ads.initialize()]);
-    await ads.initialize();
+    await expect(ads.initialize()).resolves.toBeUndefined();
     expect(initialize).toHaveBeenCalledTimes(1);
+    initialize.mockRejectedValueOnce(new Error('no app id'));
+    await expect(ads.initialize()).rejects.toThrow('no app id');
   });
 
   it('loads an interstitial with a default request and reports the loaded ad once', () => {
