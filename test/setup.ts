@@ -7,9 +7,17 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('react-native-keyboard-controller', () =>
-  require('react-native-keyboard-controller/jest'),
-);
+// The keyboard adapter takes the library's native view and events from their own modules.
+jest.mock('react-native-keyboard-controller/src/bindings', () => {
+  const {
+    KeyboardEvents,
+    KeyboardControllerView,
+  } = require('react-native-keyboard-controller/jest');
+  return { KeyboardEvents, KeyboardControllerView };
+});
+jest.mock('react-native-keyboard-controller/src/module', () => ({
+  KeyboardController: require('react-native-keyboard-controller/jest').KeyboardController,
+}));
 
 // A console.error during a test is a failure: React reports act() mistakes,
 // updates on unmounted components and bad props through it. The guard stays in

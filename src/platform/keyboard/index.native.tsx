@@ -1,18 +1,22 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+// The library's native view and its events, without its provider: the provider also
+// feeds Reanimated values (and so brings Reanimated and worklets into the app, about
+// 1.1 MB of bytecode) that nothing here reads. The native view alone reports the
+// keyboard's moves as events.
 import {
-  KeyboardController,
+  KeyboardControllerView,
   KeyboardEvents,
-  KeyboardProvider,
-} from 'react-native-keyboard-controller';
+} from 'react-native-keyboard-controller/src/bindings';
+import { KeyboardController } from 'react-native-keyboard-controller/src/module';
 
 import type { KeyboardAreaComponent, KeyboardRootComponent } from './types';
 
-// Drawn edge to edge, the window no longer shrinks for the keyboard. The provider
+// Drawn edge to edge, the window no longer shrinks for the keyboard. The root view
 // reports the keyboard's height from the bottom of the screen; each area measures
 // where it ends in the window and gives up only the part the keyboard covers.
-// Plain events and a padding, no animation worklets: the page is resized once as
-// the keyboard starts to move, as a browser resizes its viewport.
+// Plain events and a padding: the page is resized once as the keyboard starts to
+// move, as a browser resizes its viewport.
 
 /** The height of the window the areas are measured in, from the root's own layout. */
 const WindowHeight = createContext<number | null>(null);
@@ -20,14 +24,22 @@ const WindowHeight = createContext<number | null>(null);
 export const KeyboardRoot: KeyboardRootComponent = ({ children }) => {
   const [height, setHeight] = useState<number | null>(null);
   return (
-    <KeyboardProvider>
+    // The app is drawn under the status and navigation bars: heights count from the
+    // screen's bottom edge, and the library leaves the window's insets as they are.
+    <KeyboardControllerView
+      enabled
+      statusBarTranslucent
+      navigationBarTranslucent
+      preserveEdgeToEdge
+      style={styles.fill}
+    >
       <View
         style={styles.fill}
         onLayout={(event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height)}
       >
         <WindowHeight.Provider value={height}>{children}</WindowHeight.Provider>
       </View>
-    </KeyboardProvider>
+    </KeyboardControllerView>
   );
 };
 

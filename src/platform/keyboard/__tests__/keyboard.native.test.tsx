@@ -1,16 +1,13 @@
-// The keyboard adapter through the library's own jest mock: the mock's event source
-// stands in for the keyboard, the host views answer where they lie in the window.
+// The keyboard adapter through the library's own jest mock (wired in test/setup.ts):
+// the mock's event source stands in for the keyboard, the host views answer where
+// they lie in the window.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
-import { KeyboardEvents } from 'react-native-keyboard-controller';
+import { KeyboardEvents } from 'react-native-keyboard-controller/src/bindings';
 
 import { renderScreen } from '../../../../test/render';
 import { StarterPage } from '../../../starterPage';
 import { KeyboardArea, KeyboardRoot } from '../index.native';
-
-jest.mock('react-native-keyboard-controller', () =>
-  require('react-native-keyboard-controller/jest'),
-);
 
 const addListener = KeyboardEvents.addListener as jest.Mock;
 
