@@ -1,11 +1,14 @@
 // The keyboard adapter through the library's own jest mock (wired in test/setup.ts):
 // the mock's event source stands in for the keyboard, the host views answer where
 // they lie in the window.
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 import { KeyboardEvents } from 'react-native-keyboard-controller/src/bindings';
 
 import { renderScreen } from '../../../../test/render';
+import { ABOUT_HTML, ABOUT_TITLE } from '../../../screens/builtin_pages';
+import { WebviewScreen } from '../../../screens/webview_screen';
 import { StarterPage } from '../../../starterPage';
 import { KeyboardArea, KeyboardRoot } from '../index.native';
 
@@ -71,16 +74,34 @@ describe('an area ends at the keyboard top', () => {
   });
 });
 
-it("the tab page's web view ends above the keyboard; the tab bar stays where it is", async () => {
-  renderScreen(StarterPage);
+const Inline = createNativeStackNavigator();
+
+function InlinePage() {
+  return (
+    <Inline.Navigator screenOptions={{ headerShown: false }}>
+      <Inline.Screen
+        name="webview"
+        component={WebviewScreen as never}
+        initialParams={{ title: ABOUT_TITLE, html: ABOUT_HTML }}
+      />
+    </Inline.Navigator>
+  );
+}
+it.each`
+  page                 | Screen         | outside
+  ${'a tab page'}      | ${StarterPage} | ${'bottom-bar'}
+  ${'the inline page'} | ${InlinePage}  | ${'webview-app-bar'}
+`('$page: the web view ends above the keyboard, $outside stays where it is', async (c) => {
+  renderScreen(c.Screen);
+  await act(async () => {});
   const area = screen.getByTestId('keyboard-area');
   expect(within(area).getByTestId('load-web-view')).toBeTruthy();
-  expect(within(area).queryByTestId('bottom-bar')).toBeNull();
-  const barStyle = StyleSheet.flatten(screen.getByTestId('bottom-bar').props.style);
+  expect(within(area).queryByTestId(c.outside)).toBeNull();
+  const outsideStyle = StyleSheet.flatten(screen.getByTestId(c.outside).props.style);
   await keyboard('keyboardWillShow', 320);
   // Not measured in this tree: the area gives up the whole keyboard height.
   expect(padding('keyboard-area')).toBe(320);
-  expect(StyleSheet.flatten(screen.getByTestId('bottom-bar').props.style)).toEqual(barStyle);
+  expect(StyleSheet.flatten(screen.getByTestId(c.outside).props.style)).toEqual(outsideStyle);
   await keyboard('keyboardWillHide');
   expect(padding('keyboard-area')).toBe(0);
 });
