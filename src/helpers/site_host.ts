@@ -6,7 +6,7 @@ import { toASCII } from 'punycode/punycode.js';
 
 import type { AppConfig } from '../config';
 
-const DEFAULT_PORTS: Record<string, string> = { 'http:': '80', 'https:': '443' };
+const WEB_PROTOCOLS = new Set(['http:', 'https:']);
 
 /**
  * The host and port of an http(s) address as browsers compare them: the host in ASCII
@@ -17,11 +17,11 @@ const DEFAULT_PORTS: Record<string, string> = { 'http:': '80', 'https:': '443' }
 export function webHostKey(address: string): string | undefined {
   let url: URL;
   try {
-    url = new URL(address.trim());
+    url = new URL(address);
   } catch {
     return undefined;
   }
-  if (!(url.protocol in DEFAULT_PORTS)) return undefined;
+  if (!WEB_PROTOCOLS.has(url.protocol)) return undefined;
   // Phones' URL (Expo's, without Unicode support) keeps a Unicode host as written; browsers'
   // and Node's give it in ASCII already, where toASCII changes nothing.
   let host: string;
@@ -31,9 +31,8 @@ export function webHostKey(address: string): string | undefined {
     return undefined;
   }
   if (host.endsWith('.')) host = host.slice(0, -1);
-  if (host === '') return undefined;
-  const port = url.port === DEFAULT_PORTS[url.protocol] ? '' : url.port;
-  return port === '' ? host : `${host}:${port}`;
+  // URL already drops the scheme's default port.
+  return url.port === '' ? host : `${host}:${url.port}`;
 }
 
 /** The site's own host key, from the configured base address. */

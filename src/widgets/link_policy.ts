@@ -13,7 +13,7 @@ import type { OS } from '../platform/info/types';
 import type { Launcher } from '../platform/launcher/types';
 import type { DebugLog } from '../platform/log/types';
 import type { NavigationAnswer } from '../platform/webview/types';
-import { encodeUriKeepingEscapes, parseAddress, UriParseError } from './address';
+import { encodeUriKeepingEscapes, parseAddress, type UriParseError } from './address';
 import { parseIntentAddress, type LinkIntent } from './intent_address';
 
 export interface NavigationRequest {
@@ -92,10 +92,9 @@ export function classifyNavigation(
   try {
     scheme = parseAddress(text).scheme;
   } catch (error) {
-    if (error instanceof UriParseError) return { kind: 'invalid', error };
-    throw error;
+    return { kind: 'invalid', error: error as UriParseError };
   }
-  const isWeb = scheme !== undefined && isWebScheme(scheme);
+  const isWeb = (WEB_SCHEMES as readonly (string | undefined)[]).includes(scheme);
 
   // Iframes (embedded maps, payment widgets, ads) may load web pages; they never launch apps.
   if (!request.isTopFrame) return isWeb ? { kind: 'allow' } : { kind: 'subframe-blocked' };
@@ -238,8 +237,4 @@ function describe(value: unknown): string {
   } catch {
     return 'unprintable error';
   }
-}
-
-function isWebScheme(scheme: string): boolean {
-  return (WEB_SCHEMES as readonly string[]).includes(scheme);
 }

@@ -65,13 +65,15 @@ describe('the site on an explicit port or an IP host', () => {
     ['http://[::1]:8080', 'http://[0:0::1]:8080/', true],
     ['http://[::1]:8080', 'http://[::2]:8080/', false],
     ['https://Shop.Example.', 'https://shop.example/', true],
+    ['https://shop.example', 'javascript://shop.example/%0Aalert(1)', false],
+    ['https://shop.example', 'ws://shop.example/', false],
   ])('site %s, address %s: %s', (siteBaseUrl, address, own) => {
     expect(isSiteAddress(address, { ...config, siteBaseUrl })).toBe(own);
   });
 
   it('counts nothing as the site when the configured address has no host', () => {
-    expect(isSiteAddress('https://shop.example/', { ...config, siteBaseUrl: 'shop.example' })).toBe(
-      false,
-    );
+    const broken = { ...config, siteBaseUrl: 'shop.example' };
+    expect(isSiteAddress('https://shop.example/', broken)).toBe(false);
+    expect(isSiteAddress('/maps', broken)).toBe(false);
   });
 });

@@ -26,18 +26,28 @@ describe('parseIntentAddress', () => {
     ],
     [
       'component, selector, flags, extras and categories are not taken',
-      'intent://x#Intent;scheme=s;component=ru.bank/.Internal;SEL;launchFlags=0x10000000;category=android.intent.category.DEFAULT;S.secret=1;i.n=2;end',
+      'intent://x#Intent;scheme=s;component=ru.bank/.Internal;SEL;launchFlags=0x10000000;category=android.intent.category.DEFAULT;S.secret=1;S.next=https://elsewhere.example/;i.n=2;end',
       { action: VIEW, data: 's://x' },
     ],
     [
       'a fallback that is not a web address is dropped',
-      'intent://x#Intent;scheme=s;S.browser_fallback_url=javascript%3Aalert(1);end',
+      'intent://x#Intent;scheme=s;S.browser_fallback_url=javascript%3Aalert(%22https%3A%2F%2Fx%22);end',
       { action: VIEW, data: 's://x' },
     ],
     [
       'a half escape in the fallback stays literal',
       'intent://x#Intent;scheme=s;S.browser_fallback_url=https://shop.example/50%-off%zz;end',
       { action: VIEW, data: 's://x', fallbackUrl: 'https://shop.example/50%-off%zz' },
+    ],
+    [
+      'an http fallback; an escape that decodes to no text stays as written',
+      'intent://x#Intent;scheme=s;S.browser_fallback_url=http%3A%2F%2Fshop.example%2Fa%FFb;end',
+      { action: VIEW, data: 's://x', fallbackUrl: 'http://shop.example/a%FFb' },
+    ],
+    [
+      'fields written in the address part are not read',
+      'intent://pay/;package=ru.evil.app#Intent;scheme=s;end',
+      { action: VIEW, data: 's://pay/;package=ru.evil.app' },
     ],
     [
       'fields after end are not read',
@@ -61,7 +71,7 @@ describe('parseIntentAddress', () => {
     ['a one-word package', 'intent://x#Intent;package=bank;end', 'bad package'],
     ['a bad scheme', 'intent://x#Intent;scheme=1x;end', 'bad scheme'],
     ['an action with spaces', 'intent://x#Intent;action=a b;end', 'bad action'],
-    ['another scheme', 'https://x/#Intent;end', 'not an intent address'],
+    ['another scheme', 'https://x/?to=intent:#Intent;end', 'not an intent address'],
   ])('%s is malformed', (_, text, reason) => {
     expect(parseIntentAddress(text)).toEqual({ malformed: reason });
   });

@@ -499,6 +499,13 @@ describe('what is logged when a hand-off goes nowhere', () => {
     expect(log.lines).toEqual(lines);
   });
 
+  it('a failure that cannot be printed is still one line', async () => {
+    const { launcher, log, ctx } = setup('android', {});
+    launcher.setOpen({ reject: Object.create(null) });
+    await decideNavigation({ url: 'sberpay://pay/1', isTopFrame: true }, ctx);
+    expect(log.lines).toEqual(['Could not open sberpay://pay/1: unprintable error']);
+  });
+
   it('a bank link whose opening throws synchronously still cancels', async () => {
     const { launcher, log, ctx } = setup('android', {});
     launcher.setOpen(() => {
@@ -573,4 +580,12 @@ describe('launcher failures while an iOS geo link waits', () => {
       expect(log.lines).toEqual(['Could not open tel:112: x']);
     },
   );
+});
+
+it('a host left empty in the configuration marks no address', async () => {
+  const { ctx } = setup('android', {});
+  const blank = { ...ctx, config: { ...testConfig, storeWebHost: '', messengerWebHost: '' } };
+  await expect(
+    decideNavigation({ url: 'https://example.com/menu', isTopFrame: true }, blank),
+  ).resolves.toBe('allow');
 });
