@@ -88,4 +88,35 @@ export function linkTests() {
       await waitForFrameUrl(app.page, PAY);
     });
   });
+
+  test('a customer orders and pays: menu, cart, checkout form, bank chooser, the bank app', async () => {
+    await withApp('/', async (app) => {
+      const { page } = app;
+      await waitForMain(page);
+      await page.getByRole('tab', { name: TABS[1].label }).click();
+      await waitForHeading(page, TABS[1].heading);
+      await clickInPage(page, '#add-margarita');
+      await clickInPage(page, '#to-cart');
+      await waitForHeading(page, 'Корзина');
+      await clickInPage(page, '#to-checkout');
+      await waitForHeading(page, 'Оформление заказа');
+      const form = webFrame(page).contentFrame();
+      await form.locator('#name').fill('Анна');
+      await form.locator('#street').fill('Ленина, 1');
+      await form.locator('#phone').fill('+7 999 000-11-22');
+      await form.locator('#pay').click();
+      await waitForHeading(page, 'Оплата заказа');
+      const chooser = await frameUrl(page);
+      assert.ok(chooser.startsWith(PAY), `the bank chooser, not ${chooser}`);
+
+      const [selector, bankLink] = BANK_LINKS[0];
+      await clickInPage(page, selector);
+      await until(
+        async () => (await app.handedToBrowser()).length === 1,
+        'the bank link handed on',
+      );
+      assert.deepEqual(await app.handedToBrowser(), [bankLink]);
+      await assertStayed(app, chooser);
+    });
+  });
 }
