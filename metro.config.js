@@ -21,4 +21,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// A production bundle carries the EXPO_PUBLIC_* values inlined by babel-preset-expo, which
+// Metro's transform cache does not know: a changed EXPO_PUBLIC_SITE_URL would come out of the
+// cache with the old address. Their values are part of the cache key.
+const publicEnv = Object.keys(process.env)
+  .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((key) => `${key}=${process.env[key]}`);
+config.cacheVersion = [config.cacheVersion, 'inlined:', ...publicEnv].join('\n');
+
 module.exports = config;
