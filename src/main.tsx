@@ -101,9 +101,38 @@ export function start(
 
 export function createRoot(services: Services): ComponentType<RootProps> {
   return function Root({ isHeadless }: RootProps) {
-    if (isHeadless) return null;
-    return <Foreground services={services} />;
+    const inFront = useInFront(services, isHeadless === true);
+    return inFront ? <Foreground services={services} /> : null;
   };
+}
+
+/**
+ * Whether someone may be looking: not while a push has launched the app in the
+ * background. iOS draws the root even then; the messaging library says so through the
+ * `isHeadless` prop when the app delegate passes it on, and always when asked. Once in
+ * front, the app stays started.
+ */
+function useInFront(services: Services, headlessProp: boolean): boolean {
+  const [inFront, setInFront] = useState(false);
+  useEffect(() => {
+    if (inFront) return;
+    let live = true;
+    const show = () => {
+      if (live) setInFront(true);
+    };
+    // Coming to the foreground settles it, whether or not the prop is updated then.
+    const stop = services.system.onForeground(show);
+    if (!headlessProp) {
+      services.firebase.isHeadless().then((headless) => {
+        if (!headless) show();
+      }, show);
+    }
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [services, inFront, headlessProp]);
+  return inFront;
 }
 
 function Foreground({ services }: { services: Services }) {

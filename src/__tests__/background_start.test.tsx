@@ -32,24 +32,40 @@ describe('a push that starts the app in the background', () => {
     expectNoForegroundWork(fakes);
   });
 
-  it('on iOS (isHeadless) draws nothing and does no foreground work, until the app comes up', async () => {
-    const fakes = createFakeServices({ OS: 'ios', version: 17 });
-    const roots: ComponentType<RootProps>[] = [];
-    start(servicesOf(fakes), (root) => roots.push(root));
-    const [Root] = roots;
-    const app = render(<Root isHeadless />);
-    await act(async () => {});
+  // iOS draws the root even for a background launch. The messaging library says so through
+  // the root's isHeadless prop when the app delegate passes it on, and always when asked.
+  it.each<[string, (f: Fakes) => boolean]>([
+    ['the isHeadless prop', () => true],
+    [
+      'the messaging library',
+      (f) => {
+        f.firebase.headless = true;
+        return false;
+      },
+    ],
+  ])(
+    'on iOS, told by %s, draws nothing and does no foreground work until the app comes up',
+    async (_how, launch) => {
+      const fakes = createFakeServices({ OS: 'ios', version: 17 });
+      const roots: ComponentType<RootProps>[] = [];
+      start(servicesOf(fakes), (root) => roots.push(root));
+      const [Root] = roots;
+      const app = render(<Root isHeadless={launch(fakes)} />);
+      for (let i = 0; i < 5; i++) await act(async () => {});
 
-    expect(app.toJSON()).toBeNull();
-    await fakes.firebase.deliverBackground({ notification: { body: null } });
-    expect(fakes.log.lines).toEqual(['background message null']);
-    expectNoForegroundWork(fakes);
+      expect(app.toJSON()).toBeNull();
+      await fakes.firebase.deliverBackground({ notification: { body: null } });
+      expect(fakes.log.lines).toEqual(['background message null']);
+      expectNoForegroundWork(fakes);
 
-    // The user opens the app: the library flips the prop, and the start runs as usual.
-    app.rerender(<Root isHeadless={false} />);
-    for (let i = 0; i < 5; i++) await act(async () => {});
-    expect(screen.getByTestId('splash-screen')).toBeTruthy();
-    expect(fakes.orientation.locks).toBe(1);
-    expect(fakes.preferences.opens).toBe(1);
-  });
+      fakes.firebase.headless = false;
+      // The user opens the app.
+      await act(async () => fakes.system.comeToForeground());
+      for (let i = 0; i < 5; i++) await act(async () => {});
+      expect(screen.getByTestId('splash-screen')).toBeTruthy();
+      expect(fakes.orientation.locks).toBe(1);
+      expect(fakes.preferences.opens).toBe(1);
+      app.unmount();
+    },
+  );
 });

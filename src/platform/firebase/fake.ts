@@ -24,6 +24,8 @@ export interface FakeFirebase extends Firebase {
   readonly openedSubscriptions: number;
   failInitializeApp(error?: unknown): void;
   failPresentationOptions(error?: unknown): void;
+  /** What isHeadless() answers: a push launched the app in the background. */
+  headless: boolean;
   /** As in a build without Firebase: messaging() and setBackgroundMessageHandler throw. */
   makeUnavailable(error?: unknown): void;
   /** Calls every foreground subscriber with the message. */
@@ -126,6 +128,10 @@ export function createFakeFirebase(): FakeFirebase {
     async setForegroundPresentationOptions(options) {
       calls.push({ method: 'setForegroundPresentationOptions', options });
       if (presentationError) throw presentationError.error;
+    },
+    headless: false,
+    async isHeadless() {
+      return this.headless;
     },
     messaging() {
       calls.push({ method: 'messaging' });

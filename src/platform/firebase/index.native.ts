@@ -1,6 +1,7 @@
 import { getApp } from '@react-native-firebase/app';
 import {
   getInitialNotification,
+  getIsHeadless,
   getMessaging,
   getToken,
   onMessage,
@@ -53,5 +54,14 @@ export const firebase: Firebase = {
   },
   messaging() {
     return wrap(getMessaging());
+  },
+  async isHeadless() {
+    // iOS sets it natively when a push launches the app in the background, and clears it
+    // when the app comes to the foreground; Android's headless task never draws the root.
+    try {
+      return (await getIsHeadless(getMessaging())) === true;
+    } catch {
+      return false;
+    }
   },
 };

@@ -19,4 +19,7 @@ export const firebase: Firebase = {
   messaging() {
     throw unavailable();
   },
+  async isHeadless() {
+    return false;
+  },
 };

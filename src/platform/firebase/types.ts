@@ -36,4 +36,10 @@ export interface Firebase {
   setForegroundPresentationOptions(options: PresentationOptions): Promise<void>;
   /** The messaging handle of the default app; throws when push is unavailable. */
   messaging(): Messaging;
+  /**
+   * True while the app runs only because a push launched it in the background (iOS), and
+   * has not come to the foreground since; false everywhere else, and when push is
+   * unavailable.
+   */
+  isHeadless(): Promise<boolean>;
 }

@@ -5,10 +5,13 @@ export interface FakeSystemApp extends SystemApp {
   /** Sends a system back action; answers whether the app handled it. */
   pressBack(): boolean;
   handlerCount(): number;
+  /** The app comes to the foreground. */
+  comeToForeground(): void;
 }
 
 export function createFakeSystemApp(): FakeSystemApp {
   const handlers: (() => boolean)[] = [];
+  const foreground = new Set<() => void>();
   const fake: FakeSystemApp = {
     exits: 0,
     onBackPress(handler) {
@@ -27,6 +30,11 @@ export function createFakeSystemApp(): FakeSystemApp {
       return false;
     },
     handlerCount: () => handlers.length,
+    onForeground(handler) {
+      foreground.add(handler);
+      return () => foreground.delete(handler);
+    },
+    comeToForeground: () => [...foreground].forEach((handler) => handler()),
   };
   return fake;
 }

@@ -1,10 +1,16 @@
-import { BackHandler, Platform } from 'react-native';
+import { AppState, BackHandler, Platform } from 'react-native';
 
 import type { SystemApp } from './types';
 
 export const systemApp: SystemApp = {
   onBackPress(handler) {
     const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+    return () => subscription.remove();
+  },
+  onForeground(handler) {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') handler();
+    });
     return () => subscription.remove();
   },
   exitApp() {

@@ -30,6 +30,10 @@ export const systemApp: SystemApp = {
       window.removeEventListener('popstate', onPop);
     };
   },
+  // The preview page is in front whenever it runs; it is never launched in the background.
+  onForeground() {
+    return () => {};
+  },
   exitApp() {
     if (typeof window === 'undefined') return;
     // Browsers close only tabs that a script opened; any other tab leaves the app instead.

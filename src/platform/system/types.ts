@@ -10,4 +10,6 @@ export interface SystemApp {
   onBackPress(handler: () => boolean): Unsubscribe;
   /** Asks the operating system to close the app; iOS cannot, so there it does nothing. */
   exitApp(): void;
+  /** Calls the handler each time the app comes to the foreground. */
+  onForeground(handler: () => void): Unsubscribe;
 }

@@ -14,6 +14,7 @@ jest.mock('@react-native-firebase/messaging', () => {
     onMessage: jest.fn(() => () => {}),
     onNotificationOpenedApp: jest.fn(() => () => {}),
     setBackgroundMessageHandler: jest.fn(),
+    getIsHeadless: jest.fn(async () => false),
   };
 });
 
@@ -45,6 +46,15 @@ describe('native firebase adapter', () => {
     expect(() => firebase.messaging()).toThrow(/No Firebase App/);
     expect(() => firebase.setBackgroundMessageHandler(async () => {})).toThrow(/No Firebase App/);
     lib.getMessaging.mockImplementation(() => lib.handle as never);
+  });
+
+  it('answers whether a push launched the app in the background, and no when it cannot tell', async () => {
+    lib.getIsHeadless.mockResolvedValueOnce(true);
+    await expect(firebase.isHeadless()).resolves.toBe(true);
+    expect(lib.getIsHeadless).toHaveBeenCalledWith(lib.handle);
+    await expect(firebase.isHeadless()).resolves.toBe(false);
+    lib.getMessaging.mockImplementationOnce(noApp);
+    await expect(firebase.isHeadless()).resolves.toBe(false);
   });
 
   it('maps the messaging calls onto the modular functions', async () => {
