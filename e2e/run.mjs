@@ -44,6 +44,7 @@ import {
 } from './harness.mjs';
 import { connectivityTests } from './connectivity.mjs';
 import { linkTests } from './links.mjs';
+import { lottieTests } from './lottie.mjs';
 
 describe('browser preview', { concurrency: false }, () => {
   before(startHarness);
@@ -461,4 +462,5 @@ describe('browser preview', { concurrency: false }, () => {
 
   webViewTests();
   connectivityTests();
+  lottieTests();
 });
