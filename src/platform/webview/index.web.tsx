@@ -152,7 +152,13 @@ const WebEmbeddedWebView: EmbeddedWebView = (props: EmbeddedWebViewProps) => {
         if (history.current.length < 2) return;
         history.current.pop();
         const entry = current();
-        if (entry.doc === liveDoc.current && traverseWithinPage(entry)) return;
+        // The page on screen (or, after a reload, the same address with another
+        // fragment, which the browser would not load again): no load.
+        const onScreen = entry.doc === liveDoc.current || samePage(entry.url);
+        if (onScreen && traverseWithinPage(entry)) {
+          entry.doc = liveDoc.current;
+          return;
+        }
         go(entry.url, false);
       },
     };
@@ -249,6 +255,12 @@ const WebEmbeddedWebView: EmbeddedWebView = (props: EmbeddedWebViewProps) => {
       // Setting the same text again would not load it.
       f.removeAttribute('srcdoc');
       f.srcdoc = srcDoc;
+      return;
+    }
+    const p = page();
+    // The same address with a fragment would only scroll: a reload is a reload.
+    if (isReload && p && withoutFragment(p.doc.location.href) === withoutFragment(url)) {
+      p.win.location.reload();
       return;
     }
     // replace() is allowed on a frame of any origin and adds no history entry.
