@@ -1,3 +1,4 @@
+import type { Unsubscribe } from './platform/types';
 import type { ThemeProvider } from './provider/theme_provider';
 
 export interface StartUpState {
@@ -17,13 +18,11 @@ export class StartUp {
   private current: StartUpState = { holder: null, mainReady: false, splashOver: false };
   private readonly listeners = new Set<() => void>();
 
-  get state(): StartUpState {
-    return this.current;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
+  subscribe = (listener: () => void): Unsubscribe => {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
   };
 
   getState = (): StartUpState => this.current;

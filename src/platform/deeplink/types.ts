@@ -1,4 +1,4 @@
-export type Unsubscribe = () => void;
+import type { Unsubscribe } from '../types';
 
 /** Addresses through which the operating system opens the app. */
 export interface DeepLinks {
