@@ -31,6 +31,7 @@ describe('where an address opens', () => {
     ['ios', 'tel:+7 900', undefined, 'system'],
     ['ios', 'itms-apps://apps.apple.com/app/id1', undefined, 'system'],
     ['ios', 'sberpay://pay/1', undefined, 'system'],
+    ['ios', 'sberpay://pay/1?back=https://shop.example/', undefined, 'system'],
     ['android', 'https://wa.me/79001234567', undefined, 'system'],
     ['android', 'https://shop.example/files/menu.pdf', { inAppBrowser: false }, 'system'],
     ['android', 'geo:55.75,37.61', undefined, 'system'],
