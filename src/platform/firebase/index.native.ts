@@ -48,9 +48,10 @@ export const firebase: Firebase = {
     setBackgroundMessageHandler(getMessaging(), (message) => handler(asPushMessage(message)));
   },
   async setForegroundPresentationOptions() {
-    // iOS reads these from firebase.json ("messaging_ios_foreground_presentation_options")
-    // at launch; the library has no call for them. Android has no such notion: the app
-    // shows foreground notifications itself.
+    // The library has no call for them. On iOS it hands foreground pushes to the notification
+    // centre's earlier delegate, expo-notifications, whose handler (the notifications port)
+    // presents them; firebase.json's options count only without such a delegate. Android has
+    // no such notion: the app shows foreground notifications itself.
   },
   messaging() {
     return wrap(getMessaging());
