@@ -1,3 +1,4 @@
+import type { Unsubscribe } from '../types';
 import type { Connectivity } from './types';
 
 /**
@@ -6,7 +7,7 @@ import type { Connectivity } from './types';
  * still checking a new connection do not count as a return, and a phone that stays online
  * never calls it, however often a page fails.
  */
-export function onReconnect(connectivity: Connectivity, callback: () => void): () => void {
+export function onReconnect(connectivity: Connectivity, callback: () => void): Unsubscribe {
   let wasOffline = connectivity.current() === 'offline';
   return connectivity.subscribe((state) => {
     if (state === 'offline') {

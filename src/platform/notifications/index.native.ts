@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { argb } from '../../utilites/toolsUtilities';
 import type {
   AndroidNotificationDetails,
   AndroidNotifications,
@@ -41,11 +42,6 @@ const importanceOf = (level: number) =>
   EXPO_IMPORTANCE[level] ?? Notifications.AndroidImportance.DEFAULT;
 const priorityOf = (level: number) =>
   EXPO_PRIORITY[level] ?? Notifications.AndroidNotificationPriority.DEFAULT;
-
-/** 0xAARRGGBB to the "#AARRGGBB" text that Android's Color.parseColor reads. */
-export function colorText(argb: number): string {
-  return '#' + (argb >>> 0).toString(16).padStart(8, '0').toUpperCase();
-}
 
 function channelInput(settings: {
   name: string;
@@ -170,7 +166,7 @@ export function createLocalNotifications(os: string = Platform.OS): LocalNotific
           body: request.body ?? null,
           sound: details.playSound,
           priority: priorityOf(details.priority),
-          color: colorText(details.color),
+          color: argb(details.color, 'android'),
           autoDismiss: details.autoCancel,
           sticky: details.ongoing,
           ...(request.payload ? { data: { ...request.payload } } : {}),

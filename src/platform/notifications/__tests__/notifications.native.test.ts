@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
 import { channel } from '../../../push/push';
-import { colorText, createLocalNotifications, ownTapPayload } from '../index.native';
+import { createLocalNotifications, ownTapPayload } from '../index.native';
 import type { NotificationRequest } from '../types';
 
 jest.mock('expo-notifications', () => {
@@ -89,7 +89,7 @@ describe('native local notifications on Android', () => {
         body: 'Скидка',
         sound: true,
         priority: Notifications.AndroidNotificationPriority.DEFAULT,
-        color: '#FF2196F3',
+        color: '#2196F3',
         autoDismiss: true,
         sticky: false,
       },
@@ -159,16 +159,6 @@ describe('foreground presentation', () => {
       shouldPlaySound: true,
       shouldSetBadge: true,
     });
-  });
-});
-
-describe('colorText', () => {
-  it.each([
-    ['#FF2196F3', 0xff2196f3],
-    ['#00000000', 0x00000000],
-    ['#80FF0000', 0x80ff0000],
-  ])('writes %s from its 0xAARRGGBB number', (text, argb) => {
-    expect(colorText(argb)).toBe(text);
   });
 });
 
