@@ -22,10 +22,7 @@ import { createFakeOrientation } from '../src/platform/orientation/fake';
 import { createFakePreferences, type FakePreferences } from '../src/platform/preferences/fake';
 import { createFakeStatusBar } from '../src/platform/statusbar/fake';
 import { createFakeSystemApp, type FakeSystemApp } from '../src/platform/system/fake';
-import {
-  createFakeConnectivity,
-  type FakeConnectivity,
-} from '../src/platform/connectivity/fake';
+import { createFakeConnectivity, type FakeConnectivity } from '../src/platform/connectivity/fake';
 import { createFakeCookieStore, type FakeCookieStore } from '../src/platform/cookies/fake';
 import { createFakeDeepLinks, type FakeDeepLinks } from '../src/platform/deeplink/fake';
 import { createFakeWebView, type FakeWebView } from '../src/platform/webview/fake';
