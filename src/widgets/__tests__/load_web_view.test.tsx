@@ -458,6 +458,11 @@ describe('what the view hands to the web view', () => {
 });
 
 describe('pull to refresh', () => {
+  // The browser's bar is driven from JS frames: on a fake clock they move only when a
+  // test says so, never after the test has ended.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it.each`
     os           | reloads | loads                              | refreshingAfterPull
     ${'android'} | ${1}    | ${[]}                              | ${true}
