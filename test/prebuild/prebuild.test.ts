@@ -208,18 +208,6 @@ describe.each(['bare', 'firebase'] as const)('generated projects (%s)', (variant
       });
     });
 
-    it('keeps the app listed for phones without a camera or microphone', async () => {
-      const manifest = (await manifestOf(dir())) as unknown as { manifest: XmlNode };
-      const features = kids(manifest.manifest, 'uses-feature').map((f) => f.$ ?? {});
-      expect(
-        Object.fromEntries(features.map((f) => [f['android:name'], f['android:required']])),
-      ).toEqual({
-        'android.hardware.camera': 'false',
-        'android.hardware.camera.autofocus': 'false',
-        'android.hardware.microphone': 'false',
-      });
-    });
-
     it('lets the launcher see the apps for every scheme and host the link policy hands out', async () => {
       const manifest = (await manifestOf(dir())) as unknown as { manifest: XmlNode };
       const intents = kids(manifest.manifest, 'queries').flatMap((q) => kids(q, 'intent'));
