@@ -153,6 +153,37 @@ describe.each(taps)('a page named by %s', (_name, tapWith) => {
   });
 });
 
+describe('the debug line for a page that is not opened', () => {
+  it('cuts a long value and names the type of one that is no text', async () => {
+    const long = 'https://evil.example/' + 'a'.repeat(500);
+    const h = await setUp();
+    h.firebase.openFromNotification({ data: { url: long } });
+    h.firebase.openFromNotification({ data: { url: 42 } });
+    h.firebase.openFromNotification({ data: { url: null } });
+    expect(appLines(h)).toEqual([
+      `Push page not opened, not on the site: ${JSON.stringify(long.slice(0, 200))}`,
+      'Push page not opened, not on the site: a value of type number',
+      'Push page not opened, not on the site: a value of type null',
+    ]);
+  });
+
+  it('writes one line when opening the page fails, and takes the next tap', async () => {
+    const firebase = createFakeFirebase();
+    const log = createFakeLog();
+    const opened: string[] = [];
+    await initFirebaseState(
+      { firebase, notifications: createFakeNotifications('android'), log },
+      (address) => {
+        if (opened.push(address) === 1) throw new Error('navigator gone');
+      },
+    );
+    firebase.openFromNotification({ data: { url: '/action/' } });
+    firebase.openFromNotification({ data: { url: '/delivery/' } });
+    expect(log.lines).toEqual(['started', 'Push page not opened: navigator gone']);
+    expect(opened).toHaveLength(2);
+  });
+});
+
 describe('foreground notification payload', () => {
   const notification = { title: 'Акция', body: 'Скидка', android: {} };
 

@@ -8,6 +8,8 @@ describe('onReconnect', () => {
     ['offline at subscription, then online', 'offline', ['online'], 1],
     ['offline, still checking, then online', 'online', ['offline', 'unknown', 'online'], 1],
     ['two returns', 'offline', ['online', 'offline', 'online'], 2],
+    // After a return, the phone checking the connection again is no second return.
+    ['a return, then checking again', 'offline', ['online', 'unknown', 'online'], 1],
     ['online throughout', 'online', [], 0],
     ['checking, then online, never offline', 'unknown', ['online'], 0],
     [
