@@ -214,39 +214,48 @@ describe('the cookie', () => {
 });
 
 describe('address check and inline data', () => {
-  it.each(['mirvello.ru/catalog/', 'nohost', '', 'https://', 'http:///path', '/relative/path'])(
-    '"%s" shows "Url is not valid", no web view, and the bar sweeping above it',
-    async (url) => {
-      jest.useFakeTimers();
-      try {
-        // The browser preview's JS driver moves the bar where a test can see it.
-        const { fakes } = show({ url, os: 'web' });
-        expect(StyleSheet.flatten(screen.getByText('Url is not valid').props.style)).toEqual(
-          AppThemes.lightTheme.titleMedium,
-        );
-        expect(fakes.webView.instances).toHaveLength(0);
-        const scale = () =>
-          (
-            StyleSheet.flatten(screen.getByTestId('progress-bar-sweep').props.style).transform as {
-              scaleX: number;
-            }[]
-          )[0].scaleX;
-        const seen: number[] = [];
-        for (let t = 0; t < 8; t++) {
-          await act(async () => {
-            jest.advanceTimersByTime(SWEEP_MS / 4);
-          });
-          seen.push(Math.round(scale() * 100) / 100);
-        }
-        // Grows from 0 to the full strip every second, then starts again.
-        expect(seen).toEqual([0.25, 0.5, 0.75, 0, 0.25, 0.5, 0.75, 0]);
-      } finally {
-        // The sweep stops with the view, before its frames would move to real timers.
-        screen.unmount();
-        jest.useRealTimers();
+  it.each([
+    'mirvello.ru/catalog/',
+    'nohost',
+    '',
+    'https://',
+    'http:///path',
+    '/relative/path',
+    'https://guest@/menu',
+    'http://:8080/',
+  ])('"%s" shows "Url is not valid", no web view, and the bar sweeping above it', async (url) => {
+    jest.useFakeTimers();
+    try {
+      // The browser preview's JS driver moves the bar where a test can see it.
+      const { fakes } = show({ url, os: 'web' });
+      const text = screen.getByText('Url is not valid');
+      expect(StyleSheet.flatten(text.parent?.parent?.props.style)).toMatchObject({
+        alignItems: 'center',
+        justifyContent: 'center',
+      });
+      expect(StyleSheet.flatten(text.props.style)).toEqual(AppThemes.lightTheme.titleMedium);
+      expect(fakes.webView.instances).toHaveLength(0);
+      const scale = () =>
+        (
+          StyleSheet.flatten(screen.getByTestId('progress-bar-sweep').props.style).transform as {
+            scaleX: number;
+          }[]
+        )[0].scaleX;
+      const seen: number[] = [];
+      for (let t = 0; t < 8; t++) {
+        await act(async () => {
+          jest.advanceTimersByTime(SWEEP_MS / 4);
+        });
+        seen.push(Math.round(scale() * 100) / 100);
       }
-    },
-  );
+      // Grows from 0 to the full strip every second, then starts again.
+      expect(seen).toEqual([0.25, 0.5, 0.75, 0, 0.25, 0.5, 0.75, 0]);
+    } finally {
+      // The sweep stops with the view, before its frames would move to real timers.
+      screen.unmount();
+      jest.useRealTimers();
+    }
+  });
 
   it.each([SITE, 'http://127.0.0.1:8080/menu', 'https://user@mirvello.ru:443/'])(
     '"%s" loads in the web view',
@@ -493,6 +502,17 @@ describe('pull to refresh', () => {
     expect(refreshing(wv)).toBe(false);
     expect(wv.controller.loads).toEqual([]);
   });
+
+  it.each<OS>(['android', 'ios'])(
+    '%s: a pull before the web view reported its creation does nothing',
+    async (os) => {
+      const { wv } = show({ os, autoCreate: false });
+      await fire(() => wv.fire.refresh());
+      await settle();
+      expect(refreshing(wv)).toBe(false);
+      expect([wv.controller.reloads, wv.controller.loads]).toEqual([0, []]);
+    },
+  );
 });
 
 describe('downloads', () => {
