@@ -4,6 +4,7 @@ import { act, render, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
+import './first_render_modules';
 import { start, type RootProps } from '../src/main';
 import { exitDialog } from '../src/navigation/root';
 import { createFakeFirebase, type FakeFirebase } from '../src/platform/firebase/fake';

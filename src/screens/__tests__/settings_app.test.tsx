@@ -5,7 +5,6 @@ import { DARK_THEME_KEY } from '../../provider/theme_provider';
 import { ABOUT_HTML, PRIVACY_HTML } from '../builtin_pages';
 import { colouredHtml } from '../webview_screen';
 import { createFakeServices, startApp, type Fakes } from '../../../test/render';
-import '../../../test/first_render_modules';
 
 const routeNames = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
 const flush = () => act(async () => {});
