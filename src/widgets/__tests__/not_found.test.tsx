@@ -57,7 +57,13 @@ describe('NotFound', () => {
     expect(flat(title)).toMatchObject({ fontSize: 20, color: theme.primaryColor });
     expect(flat(subtitle)).toMatchObject({ fontSize: 18, color: theme.primaryColor });
     const button = screen.getByRole('button');
-    expect(flat(button).backgroundColor).toBe(theme.primaryColor);
+    const buttonStyle = flat(button);
+    expect(buttonStyle.backgroundColor).toBe(theme.primaryColor);
+    // Filled and raised, with room around its label.
+    expect(buttonStyle.elevation).toBeGreaterThan(0);
+    expect(buttonStyle.shadowOpacity).toBeGreaterThan(0);
+    expect(buttonStyle.paddingHorizontal).toBeGreaterThan(0);
+    expect(buttonStyle.paddingVertical).toBeGreaterThan(0);
     expect(flat(screen.getByText('Повторить попытку')).color).toBe(theme.cardColor);
     expect(screen.queryByTestId('retry-spinner')).toBeNull();
     // Held down, the button lays a faint wash of its label colour over itself.
