@@ -31,6 +31,7 @@ describe('encodeUriKeepingEscapes', () => {
     ['an astral character', 'tel:😀', 'tel:%F0%9F%98%80'],
     ['a lone high surrogate', 'tel:\uD800x', 'tel:%EF%BF%BDx'],
     ['a lone low surrogate at the end', 'tel:\uDC00', 'tel:%EF%BF%BD'],
+    ['the last lone surrogate', 'tel:\uDFFF', 'tel:%EF%BF%BD'],
   ])('%s', (_, input, encoded) => {
     expect(encodeUriKeepingEscapes(input)).toBe(encoded);
   });

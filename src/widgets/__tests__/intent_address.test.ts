@@ -69,7 +69,18 @@ describe('parseIntentAddress', () => {
     ['no end', 'intent://pay#Intent;scheme=s;package=ru.bank;', 'no end'],
     ['a package that is no package name', 'intent://x#Intent;package=ru bank;end', 'bad package'],
     ['a one-word package', 'intent://x#Intent;package=bank;end', 'bad package'],
+    [
+      'a package name with more after it',
+      'intent://x#Intent;package=ru.bank evil;end',
+      'bad package',
+    ],
+    [
+      'a package name with more before it',
+      'intent://x#Intent;package=evil ru.bank;end',
+      'bad package',
+    ],
     ['a bad scheme', 'intent://x#Intent;scheme=1x;end', 'bad scheme'],
+    ['a scheme with a space', 'intent://x#Intent;scheme=bank one;end', 'bad scheme'],
     ['an action with spaces', 'intent://x#Intent;action=a b;end', 'bad action'],
     ['another scheme', 'https://x/?to=intent:#Intent;end', 'not an intent address'],
   ])('%s is malformed', (_, text, reason) => {
