@@ -116,10 +116,7 @@ function useInFront(services: Services, headlessProp: boolean): boolean {
   const [inFront, setInFront] = useState(false);
   useEffect(() => {
     if (inFront) return;
-    let live = true;
-    const show = () => {
-      if (live) setInFront(true);
-    };
+    const show = () => setInFront(true);
     // Coming to the foreground settles it, whether or not the prop is updated then.
     const stop = services.system.onForeground(show);
     if (!headlessProp) {
@@ -127,10 +124,7 @@ function useInFront(services: Services, headlessProp: boolean): boolean {
         if (!headless) show();
       }, show);
     }
-    return () => {
-      live = false;
-      stop();
-    };
+    return stop;
   }, [services, inFront, headlessProp]);
   return inFront;
 }

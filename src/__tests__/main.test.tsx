@@ -13,7 +13,11 @@ afterEach(() => {
 });
 
 /** A rendered host element, as far as these tests read it. */
-type HostNode = { type: unknown; props: Record<string, unknown> };
+type HostNode = {
+  type: unknown;
+  props: Record<string, unknown>;
+  findAll(predicate: (node: HostNode) => boolean): HostNode[];
+};
 
 /** Everything the entry sequence asked of the platform, in order. */
 function startUpCalls(fakes: Fakes): string[] {
@@ -65,6 +69,10 @@ describe('entry sequence', () => {
     // The store is read beside push, not after it.
     expect(order.indexOf('preferences')).toBeLessThan(order.indexOf('channel'));
     expect(fakes.notifications.channels[0]).toMatchObject({ id: 'msg_channel', importance: 4 });
+    expect(fakes.firebase.calls).toContainEqual({
+      method: 'setForegroundPresentationOptions',
+      options: { alert: true, badge: true, sound: true },
+    });
     expect(fakes.preferences.values.get('counter')).toBe(0);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     expect(fakes.orientation.locks).toBe(1);
@@ -156,6 +164,10 @@ describe('entry sequence', () => {
     fakes.firebase.failInitializeApp(new Error('no app'));
     await startApp(fakes);
     expect(fakes.firebase.callNames).not.toContain('setForegroundPresentationOptions');
+    // Only the registration at load, before the root: none once Firebase has failed.
+    expect(fakes.firebase.callNames.filter((c) => c === 'setBackgroundMessageHandler')).toEqual([
+      'setBackgroundMessageHandler',
+    ]);
   });
 });
 
@@ -233,6 +245,18 @@ describe('application root', () => {
       new Set(['home', 'main', 'settings']),
     );
     expect(headers.every((h: HostNode) => h.props.hidden === true)).toBe(true);
+  });
+
+  it('offers no iOS back swipe on the main screen, whose back handler decides', async () => {
+    const fakes = createFakeServices();
+    const app = await startApp(fakes);
+    act(() => jest.advanceTimersByTime(3000));
+    const main = screen.getByTestId('main-screen');
+    const page = app.UNSAFE_root.findAll(
+      (n: HostNode) =>
+        n.type === 'RNSScreen' && n.findAll((c) => c.props.testID === main.props.testID).length > 0,
+    );
+    expect(page.map((p: HostNode) => p.props.gestureEnabled)).toEqual([false]);
   });
 
   it('gives the navigator the theme the holder switches to', async () => {

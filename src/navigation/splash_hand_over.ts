@@ -10,10 +10,7 @@ function rootState() {
 /** Creates the main screen beneath the splash, hidden, so its home page loads meanwhile. */
 function preloadMain(): void {
   const state = rootState();
-  if (!state || !state.routes.some((r) => r.name === 'splash')) return;
-  const preloaded = (state as { preloadedRoutes?: { name: string }[] }).preloadedRoutes ?? [];
-  if (preloaded.some((r) => r.name === 'main')) return;
-  navigatorKey.dispatch({ ...CommonActions.preload('main'), target: state.key });
+  if (state) navigatorKey.dispatch({ ...CommonActions.preload('main'), target: state.key });
 }
 
 /**
