@@ -188,6 +188,8 @@ export default ({ projectRoot }: ConfigContext): ExpoConfig => {
         'android.permission.SYSTEM_ALERT_WINDOW',
         // expo-notifications re-arms scheduled notifications after a reboot; the app schedules none.
         'android.permission.RECEIVE_BOOT_COMPLETED',
+        // netinfo reads Wi-Fi details only when this is granted; connected or not needs none.
+        'android.permission.ACCESS_WIFI_STATE',
       ],
     },
     web: { favicon: ASSETS.favicon },

@@ -191,6 +191,7 @@ describe.each(['bare', 'firebase'] as const)('generated projects (%s)', (variant
         expect(entry?.['tools:replace']).toBe('android:maxSdkVersion');
       }
       expect(blocked.map((p) => p['android:name']).sort()).toEqual([
+        'android.permission.ACCESS_WIFI_STATE',
         'android.permission.RECEIVE_BOOT_COMPLETED',
         'android.permission.SYSTEM_ALERT_WINDOW',
       ]);
