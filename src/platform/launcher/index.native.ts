@@ -11,6 +11,11 @@ import type { Launcher } from './types';
 export const START_GRACE_MS = 1500;
 
 const BROWSABLE = 'android.intent.category.BROWSABLE';
+// Intent.FLAG_ACTIVITY_NEW_TASK: the other app runs in a task of its own, as a browser
+// starts it. The library starts every intent for a result and refuses the next one while
+// that result is due; an activity of another task answers "cancelled" at once, so a
+// customer who comes back from the bank app by the task switcher can tap again.
+const NEW_TASK = 0x10000000;
 const isWebAddress = (url: string) => /^https?:/i.test(url);
 
 /** Resolves once `start` has not failed for the grace period, or has finished by then. */
@@ -66,6 +71,7 @@ export function createLauncher(os: string = Platform.OS): Launcher {
       const start = startActivityAsync(intent.action, {
         ...(intent.data !== undefined ? { data: intent.data } : {}),
         category: BROWSABLE,
+        flags: NEW_TASK,
       });
       try {
         await started(start, () => {});

@@ -91,7 +91,7 @@ describe('Android intents', () => {
     packageName: 'ru.sberbankmobile',
   };
 
-  it('start as a browser starts them: browsable, no component, no package of its own', async () => {
+  it('start as a browser starts them: browsable, in a task of their own, no component, no package of its own', async () => {
     startActivity.mockResolvedValue({ resultCode: 0 } as never);
     await expect(createLauncher('android').openIntent(intent)).resolves.toBe(true);
     expect(startActivity.mock.calls).toEqual([
@@ -100,6 +100,7 @@ describe('Android intents', () => {
         {
           data: 'bank100000000111://qr.nspk.ru/AD1?type=02',
           category: 'android.intent.category.BROWSABLE',
+          flags: 0x10000000,
         },
       ],
     ]);
@@ -109,7 +110,7 @@ describe('Android intents', () => {
     startActivity.mockResolvedValue({ resultCode: 0 } as never);
     await createLauncher('android').openIntent({ action: 'ru.bank.PAY' });
     expect(startActivity.mock.calls).toEqual([
-      ['ru.bank.PAY', { category: 'android.intent.category.BROWSABLE' }],
+      ['ru.bank.PAY', { category: 'android.intent.category.BROWSABLE', flags: 0x10000000 }],
     ]);
   });
 
