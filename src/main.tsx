@@ -13,11 +13,13 @@ import {
 import { useColorScheme } from 'react-native';
 
 import { config } from './config';
+import { fireAndForget } from './helpers/fire_and_forget';
 import { exitDialog, navigatorKey, type RootRoutes } from './navigation/root';
 import { useSplashHandOver } from './navigation/splash_hand_over';
 import { useRootLinks } from './navigation/use_root_links';
 import { useSystemBack } from './navigation/use_system_back';
 import type { PushMessage } from './platform/firebase/types';
+import { describeError } from './platform/log/describe_error';
 import type { LocalNotifications } from './platform/notifications/types';
 import { AppThemes } from './provider/app_themes';
 import { CurrentTheme, ThemeHolderScope, themeFor, useThemeMode } from './provider/theme_context';
@@ -66,13 +68,9 @@ export function registerBackgroundHandler(services: Services): boolean {
     services.firebase.setBackgroundMessageHandler(_messageHandler);
     return true;
   } catch (error) {
-    services.log.log(`Push background handler not registered: ${describe(error)}`);
+    services.log.log(`Push background handler not registered: ${describeError(error)}`);
     return false;
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 // Android 13 (API 33) made posting notifications a runtime permission.
@@ -156,17 +154,17 @@ export async function main(services: Services, startUp: StartUp): Promise<void> 
   const push = preparePush(services);
   AdMobService.configure(services);
   const fontLoad = services.fonts.load().catch((error) => {
-    log.log(`Font not loaded, using the system font: ${describe(error)}`);
+    log.log(`Font not loaded, using the system font: ${describeError(error)}`);
   });
 
   let isDark = false;
   try {
     const store = await services.preferences.open();
     // "counter" belongs to the store's outward format, 0 at every start; nothing in the app reads it.
-    store.writeInt('counter', 0).catch(() => {});
+    fireAndForget(() => store.writeInt('counter', 0));
     isDark = store.read(DARK_THEME_KEY) === true;
   } catch (error) {
-    log.log(`Preference store not opened, starting light: ${describe(error)}`);
+    log.log(`Preference store not opened, starting light: ${describeError(error)}`);
   }
   startUp.provideTheme(new ThemeProvider(isDark, services.preferences));
 
@@ -182,7 +180,7 @@ async function preparePush(services: Services): Promise<void> {
     await services.firebase.initializeApp();
   } catch (error) {
     pushAvailable = false;
-    log.log(`Firebase initialisation failed, push is unavailable: ${describe(error)}`);
+    log.log(`Firebase initialisation failed, push is unavailable: ${describeError(error)}`);
   }
   if (pushAvailable) registerBackgroundHandler(services);
 
@@ -191,10 +189,10 @@ async function preparePush(services: Services): Promise<void> {
     try {
       await android.createChannel(channel);
     } catch (error) {
-      log.log(`Notification channel not created: ${describe(error)}`);
+      log.log(`Notification channel not created: ${describeError(error)}`);
     }
     if (info.version >= ANDROID_NOTIFICATION_PERMISSION_API) {
-      android.requestPermission().catch(() => {});
+      fireAndForget(() => android.requestPermission());
     }
   }
 
@@ -206,13 +204,13 @@ async function preparePush(services: Services): Promise<void> {
         sound: true,
       });
     } catch (error) {
-      log.log(`Push presentation options not set: ${describe(error)}`);
+      log.log(`Push presentation options not set: ${describeError(error)}`);
     }
   }
 
-  services.notifications.ios
-    ?.requestPermissions({ sound: true, alert: true, badge: true })
-    .catch(() => {});
+  fireAndForget(() =>
+    services.notifications.ios?.requestPermissions({ sound: true, alert: true, badge: true }),
+  );
 }
 
 const StartUpContext = createContext<StartUp | null>(null);
@@ -258,7 +256,7 @@ export function MyApp() {
   }, [flushLinks]);
 
   useEffect(() => {
-    services.orientation.lockPortrait().catch(() => {});
+    fireAndForget(() => services.orientation.lockPortrait());
     void startTimer(startUp);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

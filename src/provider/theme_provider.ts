@@ -1,3 +1,4 @@
+import { fireAndForget } from '../helpers/fire_and_forget';
 import type { Preferences } from '../platform/preferences/types';
 import type { Unsubscribe } from '../platform/types';
 
@@ -40,7 +41,7 @@ export class ThemeProvider {
         return;
       }
       this.themeMode = isOn ? 'dark' : 'light';
-      store.writeBool(DARK_THEME_KEY, isOn).catch(() => {});
+      fireAndForget(() => store.writeBool(DARK_THEME_KEY, isOn));
       this.notifyListeners();
     });
     this.queue = step;

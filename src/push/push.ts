@@ -1,6 +1,8 @@
 import { config, type AppConfig } from '../config';
+import { fireAndForget } from '../helpers/fire_and_forget';
 import { isSiteAddress } from '../helpers/site_host';
 import type { PushMessage, PushNotification } from '../platform/firebase/types';
+import { describeError } from '../platform/log/describe_error';
 import type { DebugLog } from '../platform/log/types';
 import type {
   AndroidNotificationDetails,
@@ -179,7 +181,7 @@ export function openNamedPage(
   try {
     openPage(address);
   } catch (error) {
-    log.log(`Push page not opened: ${describe(error)}`);
+    log.log(`Push page not opened: ${describeError(error)}`);
   }
 }
 
@@ -190,14 +192,9 @@ export function showForegroundNotification(
 ): void {
   const request = foregroundRequest(message);
   if (!request) return;
-  try {
-    notifications.show(request).catch(() => {});
-  } catch {
-    // A display failure is not the app's concern.
-  }
+  // A display failure is not the app's concern.
+  fireAndForget(() => notifications.show(request));
 }
-
-const ignore = () => {};
 
 /**
  * The main screen's push set-up. It returns once its requests are issued and its
@@ -221,46 +218,29 @@ export async function initFirebaseState(
   if (openPage) {
     try {
       notifications.onTapped(opened);
-      notifications.getLaunchTap().then(opened, ignore);
     } catch (error) {
-      log.log(`Notification taps not subscribed: ${describe(error)}`);
+      log.log(`Notification taps not subscribed: ${describeError(error)}`);
     }
+    fireAndForget(() => notifications.getLaunchTap().then(opened));
   }
 
   let messaging;
   try {
     messaging = services.firebase.messaging();
   } catch (error) {
-    log.log(`Push is unavailable: ${describe(error)}`);
+    log.log(`Push is unavailable: ${describeError(error)}`);
     return;
   }
 
   // A failed request is not the app's concern; the initial message matters only when it
   // names a page.
-  try {
-    messaging.getInitialMessage().then((message) => opened(dataOf(message)), ignore);
-  } catch {
-    // As a failed request: nothing depends on it.
-  }
-  try {
-    messaging.getToken().then((token) => log.log(textOf(token) ?? 'null'), ignore);
-  } catch {
-    // As a failed request: nothing depends on it.
-  }
+  fireAndForget(() => messaging.getInitialMessage().then((message) => opened(dataOf(message))));
+  fireAndForget(() => messaging.getToken().then((token) => log.log(textOf(token) ?? 'null')));
 
   try {
     messaging.onMessage((message) => showForegroundNotification(notifications, message));
     messaging.onNotificationOpenedApp((message) => opened(dataOf(message)));
   } catch (error) {
-    log.log(`Push messages not subscribed: ${describe(error)}`);
-  }
-}
-
-function describe(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  try {
-    return String(error);
-  } catch {
-    return 'unknown error';
+    log.log(`Push messages not subscribed: ${describeError(error)}`);
   }
 }

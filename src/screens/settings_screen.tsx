@@ -5,7 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '../config';
 import { CustomIcons } from '../helpers/Icons';
+import { fireAndForget } from '../helpers/fire_and_forget';
 import { lottieSource } from '../helpers/asset_data';
+import { describeError } from '../platform/log/describe_error';
 import { useAppTheme } from '../provider/theme_context';
 import { useServices } from '../services';
 import { AdMobService } from '../widgets/admob_service';
@@ -24,15 +26,6 @@ export const ICON_SIZE = 20;
 const FAB_SIZE = 56;
 const FAB_MARGIN = 16;
 
-/** Starts a request whose outcome nobody waits for; its failure, even a synchronous one, is dropped. */
-function fireAndForget(request: () => Promise<unknown>): void {
-  try {
-    request().catch(() => {});
-  } catch {
-    // Not observed either.
-  }
-}
-
 /** Dark mode, the built-in pages, share and rate; opened by the system through the "settings" route. */
 export function SettingsScreen() {
   const services = useServices();
@@ -49,9 +42,7 @@ export function SettingsScreen() {
       AdMobService.createInterstitialAd();
     } catch (error) {
       // The ad is never shown: a fault in it must not take the screen down.
-      services.log.log(
-        `Interstitial ad not requested: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      services.log.log(`Interstitial ad not requested: ${describeError(error)}`);
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

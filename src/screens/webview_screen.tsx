@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { fireAndForget } from '../helpers/fire_and_forget';
 import { maybePop, type PoppableNavigator } from '../navigation/pop_request';
 import { KeyboardArea } from '../platform/keyboard';
 import type { RootRoutes } from '../navigation/root';
@@ -47,9 +48,7 @@ export function WebviewScreen() {
   const ios = services.info.OS === 'ios';
 
   // The standard back button: a pop request, so the page's web history goes first.
-  const onBack = () => {
-    maybePop(navigator).catch(() => {});
-  };
+  const onBack = () => fireAndForget(() => maybePop(navigator));
 
   return (
     <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="webview-screen">

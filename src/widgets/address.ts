@@ -2,6 +2,8 @@
 // read them, with the platform's WHATWG URL; only the encoding that keeps existing escapes
 // is our own, because no platform function does it.
 
+import { describeError } from '../platform/log/describe_error';
+
 /** The address is not one that a web view would load. */
 export class UriParseError extends Error {
   constructor(
@@ -35,7 +37,7 @@ export function parseAddress(text: string): ParsedAddress {
   try {
     new URL(text, STAND_IN_BASE);
   } catch (error) {
-    throw new UriParseError(text, error instanceof Error ? error.message : String(error));
+    throw new UriParseError(text, describeError(error));
   }
   return {};
 }

@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { fireAndForget } from '../helpers/fire_and_forget';
 import type { AdLoadCallbacks, Ads, InterstitialAd } from '../platform/ads/types';
 import type { PlatformInfo } from '../platform/info/types';
 import type { DebugLog } from '../platform/log/types';
@@ -76,11 +77,8 @@ class AdState {
         this.interstitialAd = ad;
         this.failedLoads = 0;
         if (services.info.OS === 'android') {
-          try {
-            services.ads.setImmersiveMode(ad, true).catch(() => {});
-          } catch {
-            // The ad stays loaded without it.
-          }
+          // The ad stays loaded without it.
+          fireAndForget(() => services.ads.setImmersiveMode(ad, true));
         }
       },
       onAdFailedToLoad: (error) => {

@@ -1,5 +1,6 @@
 import { Platform, Switch, type SwitchProps } from 'react-native';
 
+import { fireAndForget } from '../helpers/fire_and_forget';
 import { useAppTheme, useThemeHolder, useThemeMode } from '../provider/theme_context';
 import { argb } from '../utilites/toolsUtilities';
 
@@ -32,9 +33,7 @@ export function ChangeThemeButtonWidget() {
   return (
     <Switch
       value={mode === 'dark'}
-      onValueChange={(isOn) => {
-        holder.toggleTheme(isOn).catch(() => {});
-      }}
+      onValueChange={(isOn) => fireAndForget(() => holder.toggleTheme(isOn))}
       {...switchColours(theme.primaryColor)}
       accessibilityLabel="Темный Режим"
       testID="dark-mode-switch"

@@ -11,6 +11,7 @@ import type { AppConfig } from '../config';
 import { isSiteAddress } from '../helpers/site_host';
 import type { OS } from '../platform/info/types';
 import type { Launcher } from '../platform/launcher/types';
+import { describeError } from '../platform/log/describe_error';
 import type { DebugLog } from '../platform/log/types';
 import type { NavigationAnswer } from '../platform/webview/types';
 import { encodeUriKeepingEscapes, parseAddress, type UriParseError } from './address';
@@ -60,7 +61,7 @@ export class LauncherCallError extends Error {
     readonly operation: 'canOpen' | 'open',
     readonly cause: unknown,
   ) {
-    super(`Launcher ${operation} failed for ${url}: ${describe(cause)}`);
+    super(`Launcher ${operation} failed for ${url}: ${describeError(cause)}`);
     this.name = 'LauncherCallError';
   }
 }
@@ -185,7 +186,7 @@ async function handOnIntent(url: string, intent: LinkIntent, ctx: PolicyContext)
     try {
       opened = await launcher.openIntent(intent);
     } catch (cause) {
-      log.log(`Could not open ${url}: ${describe(cause)}`);
+      log.log(`Could not open ${url}: ${describeError(cause)}`);
       return;
     }
     if (opened) return;
@@ -223,18 +224,10 @@ async function openOrLog(url: string, launcher: Launcher, log: DebugLog): Promis
   try {
     await launcher.open(url);
   } catch (cause) {
-    log.log(`Could not open ${url}: ${describe(cause)}`);
+    log.log(`Could not open ${url}: ${describeError(cause)}`);
   }
 }
 
 function openAndForget(url: string, launcher: Launcher, log: DebugLog): void {
   void openOrLog(url, launcher, log);
-}
-
-function describe(value: unknown): string {
-  try {
-    return value instanceof Error ? value.message : String(value);
-  } catch {
-    return 'unprintable error';
-  }
 }

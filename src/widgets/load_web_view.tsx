@@ -2,8 +2,10 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { config, siteHost } from '../config';
+import { fireAndForget } from '../helpers/fire_and_forget';
 import { useBackHandler } from '../navigation/use_back_handler';
 import { useConnectionState } from '../platform/connectivity/use_connection';
+import { describeError } from '../platform/log/describe_error';
 import type {
   NavigationAction,
   NavigationDecision,
@@ -72,7 +74,7 @@ export function navigationDecision(
 ): NavigationDecision {
   const request = { url: action.url, isTopFrame: action.isTopFrame };
   const report = (error: unknown): 'cancel' => {
-    services.log.log(error instanceof Error ? error.message : String(error));
+    services.log.log(describeError(error));
     return 'cancel';
   };
   let rule: NavigationRule;
@@ -160,37 +162,31 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
     _webViewController.current = c;
     guarded(() => setController(c));
     if (!isUrl) return;
-    try {
-      services.cookies
-        .setCookie(url, {
-          name: 'myCookie',
-          value: 'myValue',
-          domain: config.cookieDomain,
-          path: '/',
-          expiresDate,
-          isSecure: false,
-          isHttpOnly: false,
-        })
-        .catch(() => {});
-    } catch {
-      // The page works without the cookie.
-    }
+    // The page works without the cookie.
+    fireAndForget(() =>
+      services.cookies.setCookie(url, {
+        name: 'myCookie',
+        value: 'myValue',
+        domain: config.cookieDomain,
+        path: '/',
+        expiresDate,
+        isSecure: false,
+        isHttpOnly: false,
+      }),
+    );
   };
 
-  const onDownloadStart = (_c: WebViewController, downloadUrl: string) => {
-    requestPermission(services)
-      .then(async (granted) => {
-        if (!granted) {
-          guarded(() => messageBar.show('Permision denied'));
-          return;
-        }
-        if (await services.launcher.canOpen(downloadUrl)) {
-          await services.launcher.open(downloadUrl, { inAppBrowser: false });
-        }
-      })
-      // A failing permission service or launcher drops this download, silently.
-      .catch(() => {});
-  };
+  // A failing permission service or launcher drops this download, silently.
+  const onDownloadStart = (_c: WebViewController, downloadUrl: string) =>
+    fireAndForget(async () => {
+      if (!(await requestPermission(services))) {
+        guarded(() => messageBar.show('Permision denied'));
+        return;
+      }
+      if (await services.launcher.canOpen(downloadUrl)) {
+        await services.launcher.open(downloadUrl, { inAppBrowser: false });
+      }
+    });
 
   const onPermissionRequest = async (
     _c: WebViewController,
@@ -256,11 +252,8 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
       canGoBack = false;
     }
     if (!canGoBack) return true;
-    try {
-      c.goBack().catch(() => {});
-    } catch {
-      // The page stays as it was; the back action still counts as handled.
-    }
+    // The page stays as it was if that fails; the back action still counts as handled.
+    fireAndForget(() => c.goBack());
     return false;
   }, []);
   useBackHandler(_exitApp);

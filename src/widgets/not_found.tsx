@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fireAndForget } from '../helpers/fire_and_forget';
 import { onReconnect } from '../platform/connectivity/reconnect';
 import type { WebViewController } from '../platform/webview/types';
 import { useAppTheme } from '../provider/theme_context';
@@ -41,11 +42,8 @@ export function NotFound({
     setRetrying(true);
     timer.current = setTimeout(() => {
       timer.current = null;
-      try {
-        latestController.current?.reload().catch(() => {});
-      } catch {
-        // A failed reload shows up through the web view's own error handling.
-      }
+      // A failed reload shows up through the web view's own error handling.
+      fireAndForget(() => latestController.current?.reload());
       setRetrying(false);
     }, RETRY_DELAY_MS);
   };

@@ -7,6 +7,7 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { fireAndForget } from '../../helpers/fire_and_forget';
 import type {
   EmbeddedWebView,
   EmbeddedWebViewProps,
@@ -180,7 +181,7 @@ export function createNativeWebView(os: NativeOS): EmbeddedWebView {
         // page itself, not a link, whatever words its text holds.
         if (!isNewWindow && source.kind === 'data' && sameAddress(url, source.baseUrl)) return true;
         if (!handlers.current.options.crossPlatform.useShouldOverrideUrlLoading) {
-          if (isNewWindow) void controller.loadUrl(url).catch(() => {});
+          if (isNewWindow) fireAndForget(() => controller.loadUrl(url));
           return true;
         }
         let decision;
@@ -191,11 +192,10 @@ export function createNativeWebView(os: NativeOS): EmbeddedWebView {
         }
         // A new window is never opened: an allowed one loads in this view.
         if (decision.immediate === 'allow' && !isNewWindow) return true;
-        decision.final.then(
-          (answer) => {
-            if (answer === 'allow') void controller.loadUrl(url).catch(() => {});
-          },
-          () => {},
+        fireAndForget(() =>
+          decision.final.then((answer) =>
+            answer === 'allow' ? controller.loadUrl(url) : undefined,
+          ),
         );
         return false;
       },

@@ -1,6 +1,9 @@
 import { createElement, useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
+import { fireAndForget } from '../../helpers/fire_and_forget';
+import { describeError } from '../log/describe_error';
+
 import type {
   EmbeddedWebView,
   EmbeddedWebViewProps,
@@ -108,7 +111,7 @@ export async function probe(url: string): Promise<Outcome> {
       ? { kind: 'http', status: response.status, text: response.statusText }
       : { kind: 'ok' };
   } catch (error) {
-    return { kind: 'failed', message: error instanceof Error ? error.message : String(error) };
+    return { kind: 'failed', message: describeError(error) };
   }
 }
 
@@ -315,7 +318,7 @@ const WebEmbeddedWebView: EmbeddedWebView = (props: EmbeddedWebViewProps) => {
       // A link that navigates a frame inside the page: the browser loads it only if allowed.
       const decision = decide({ url, isTopFrame: false });
       if (decision.immediate !== 'allow') event.preventDefault();
-      decision.final.catch(() => {});
+      fireAndForget(() => decision.final);
     });
     doc.addEventListener('submit', (event) => {
       const form = event.target as HTMLFormElement;

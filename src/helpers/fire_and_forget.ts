@@ -1,0 +1,12 @@
+/**
+ * Starts work whose outcome nobody waits for. Its failure is dropped, also when it is
+ * thrown before a promise is returned: an adapter without its native module does that.
+ */
+export function fireAndForget(start: () => PromiseLike<unknown> | undefined): void {
+  try {
+    const pending = start();
+    if (pending) Promise.resolve(pending).catch(() => {});
+  } catch {
+    // Not observed either.
+  }
+}
