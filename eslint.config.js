@@ -10,7 +10,11 @@ const nativeOnly = [
   '@react-native-firebase/*',
   'react-native-google-mobile-ads',
   'expo-notifications',
-  'react-native-permissions',
+  'expo-intent-launcher',
+  'expo-web-browser',
+  'expo-splash-screen',
+  '@react-native-community/netinfo',
+  'react-native-keyboard-controller/*',
   '@preeternal/react-native-cookie-manager',
   '@react-native-cookies/cookies',
   '@react-native-async-storage/async-storage',
@@ -18,6 +22,29 @@ const nativeOnly = [
   'lottie-react-native',
   'lottie-web',
 ];
+
+// Reanimated and worklets are installed only as the keyboard library's required peers and
+// are left out of the native builds (package.json "expo.autolinking.exclude"): an import of
+// them, or of the keyboard library's root entry that imports them, would fail on a phone.
+const unlinked = {
+  paths: [
+    {
+      name: 'react-native-keyboard-controller',
+      message: 'Its root entry imports Reanimated, which is not linked: use src/platform/keyboard.',
+    },
+  ],
+  patterns: [
+    {
+      group: [
+        'react-native-reanimated',
+        'react-native-reanimated/*',
+        'react-native-worklets',
+        'react-native-worklets/*',
+      ],
+      message: 'Not linked into the native builds.',
+    },
+  ],
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -39,12 +66,18 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.{ts,tsx,js}'],
+    rules: { 'no-restricted-imports': ['error', unlinked] },
+  },
+  {
+    files: ['**/*.{ts,tsx,js}'],
     ignores: ['src/platform/**', 'test/**'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
+          paths: unlinked.paths,
           patterns: [
+            ...unlinked.patterns,
             {
               group: nativeOnly,
               message: 'Use the platform port in src/platform instead.',

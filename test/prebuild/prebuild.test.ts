@@ -2,7 +2,7 @@
 // the project, once without Firebase files and once with placeholder ones, and checks what
 // the app relies on in the generated AndroidManifest.xml, resources, Info.plist and
 // entitlements. Run: npx jest -c test/prebuild/jest.config.js
-import { spawn } from 'child_process';
+import { execFileSync, spawn } from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
@@ -542,4 +542,20 @@ describe('libraries', () => {
     expect(requested.length).toBeGreaterThan(0);
     expect(unexpected).toEqual([]);
   });
+
+  it.each(['android', 'ios'])(
+    'link the keyboard library into %s without its unused Reanimated peers',
+    (platform) => {
+      const out = execFileSync(
+        path.join(ROOT, 'node_modules/.bin/expo-modules-autolinking'),
+        ['react-native-config', '--platform', platform, '--json'],
+        { cwd: ROOT, encoding: 'utf8' },
+      );
+      const linked = Object.keys(JSON.parse(out).dependencies);
+      expect(linked).toContain('react-native-keyboard-controller');
+      expect(linked).toContain('react-native-webview');
+      expect(linked).not.toContain('react-native-reanimated');
+      expect(linked).not.toContain('react-native-worklets');
+    },
+  );
 });
