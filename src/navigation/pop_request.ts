@@ -1,4 +1,4 @@
-import { StackActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { StackActions, type StackActionType } from '@react-navigation/native';
 
 import type { Unsubscribe } from '../platform/types';
 
@@ -63,11 +63,30 @@ export async function maybePop(
   return false;
 }
 
-type AnyContainerRef = NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
+interface StackState {
+  index: number;
+  routes: readonly { key: string }[];
+}
 
-/** A navigation container as a navigator that pop requests can reach. */
-export function containerNavigator(ref: AnyContainerRef): PoppableNavigator {
-  const state = () => (ref.isReady() ? ref.getRootState() : undefined);
+/** A navigation container's ref: its state cannot be read before the container is ready. */
+interface StackContainer {
+  isReady(): boolean;
+  getRootState(): StackState;
+  dispatch(action: StackActionType): void;
+}
+
+/** A screen's navigation object: the navigator that holds the screen. */
+interface StackNavigation {
+  getState(): StackState | undefined;
+  dispatch(action: StackActionType): void;
+}
+
+/** A navigation container or a screen's own navigator, as pop requests see it. */
+export function poppableNavigator(holder: StackContainer | StackNavigation): PoppableNavigator {
+  const state = (): StackState | undefined => {
+    if (!('getRootState' in holder)) return holder.getState();
+    return holder.isReady() ? holder.getRootState() : undefined;
+  };
   return {
     topKey() {
       const s = state();
@@ -77,7 +96,7 @@ export function containerNavigator(ref: AnyContainerRef): PoppableNavigator {
       return state()?.routes.length ?? 0;
     },
     pop() {
-      ref.dispatch(StackActions.pop());
+      holder.dispatch(StackActions.pop());
     },
   };
 }

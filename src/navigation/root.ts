@@ -1,7 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
 import { ExitDialog } from '../widgets/exit_dialog';
-import { containerNavigator, type PoppableNavigator } from './pop_request';
+import { poppableNavigator, type PoppableNavigator } from './pop_request';
 
 export type RootRoutes = {
   splash: undefined;
@@ -19,7 +19,7 @@ export const exitDialog = new ExitDialog();
 
 /** The root navigator as pop requests see it: the open dialog is its top page. */
 export const rootNavigator: PoppableNavigator = (() => {
-  const pages = containerNavigator(navigatorKey as never);
+  const pages = poppableNavigator(navigatorKey);
   return {
     topKey: () => (exitDialog.isOpen ? 'exit-dialog' : pages.topKey()),
     pageCount: () => pages.pageCount() + (exitDialog.isOpen ? 1 : 0),

@@ -10,7 +10,8 @@ import { useEffect, useRef, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { containerNavigator, maybePop } from '../navigation/pop_request';
+import { fireAndForget } from '../helpers/fire_and_forget';
+import { maybePop, poppableNavigator } from '../navigation/pop_request';
 import { exitDialog } from '../navigation/root';
 import { useBackHandler } from '../navigation/use_back_handler';
 import { useAppTheme } from '../provider/theme_context';
@@ -60,18 +61,18 @@ export function MyHomePage() {
     });
   });
 
-  const nested = () => containerNavigator(nestedNavigatorKey as never);
+  const nested = poppableNavigator(nestedNavigatorKey);
 
   /** System back: the web page first, then the exit confirmation. */
   const _navigateBack = async (): Promise<boolean> => {
-    if (await maybePop(nested())) return false;
+    if (await maybePop(nested)) return false;
     exitDialog.open();
     return true;
   };
   useBackHandler(_navigateBack);
 
   const onBackArrow = () => {
-    void maybePop(nested());
+    fireAndForget(() => maybePop(nested));
   };
 
   return (

@@ -1,10 +1,10 @@
-import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fireAndForget } from '../helpers/fire_and_forget';
-import { maybePop, type PoppableNavigator } from '../navigation/pop_request';
+import { maybePop, poppableNavigator } from '../navigation/pop_request';
 import { KeyboardArea } from '../platform/keyboard';
 import type { RootRoutes } from '../navigation/root';
 import { useAppTheme } from '../provider/theme_context';
@@ -20,29 +20,14 @@ export function colouredHtml(html: string, dark: boolean): string {
   return `<font color='${dark ? 'white' : 'black'}'>${html}</font>`;
 }
 
-/** The navigator that holds the calling screen, as pop requests see it. */
-function useOwnNavigator(): PoppableNavigator {
-  const navigation = useNavigation();
-  return useMemo(
-    () => ({
-      topKey() {
-        const state = navigation.getState();
-        return state ? state.routes[state.index]?.key : undefined;
-      },
-      pageCount: () => navigation.getState()?.routes.length ?? 0,
-      pop: () => navigation.dispatch(StackActions.pop()),
-    }),
-    [navigation],
-  );
-}
-
 /** A built-in HTML page under a titled app bar. */
 export function WebviewScreen() {
   const { params } = useRoute<RouteProp<RootRoutes, 'webview'>>();
   const services = useServices();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const navigator = useOwnNavigator();
+  const navigation = useNavigation();
+  const navigator = useMemo(() => poppableNavigator(navigation), [navigation]);
   const dark = theme.colorScheme.brightness === 'dark';
   const tint = theme.appBar.iconColor ?? theme.appBar.titleStyle.color;
   const ios = services.info.OS === 'ios';
