@@ -43,6 +43,7 @@ import {
   withApp,
 } from './harness.mjs';
 import { connectivityTests } from './connectivity.mjs';
+import { launchScreenTests } from './launch_screen.mjs';
 import { linkTests } from './links.mjs';
 import { lottieTests } from './lottie.mjs';
 
@@ -463,4 +464,5 @@ describe('browser preview', { concurrency: false }, () => {
   webViewTests();
   connectivityTests();
   lottieTests();
+  launchScreenTests();
 });

@@ -2,17 +2,25 @@
 // keyed by the path the app names them with ("assets/icons/<file>"). SVG text is
 // inlined, because the SVG renderer draws markup, not files; Lottie JSON goes through
 // require() so the bundler packs it as a module.
+// It also writes the splash logo into the launch screen of the web page,
+// public/index.html, between its two marker comments, so that a new logo reaches both.
 //
-//   node scripts/gen-assets.mjs           write the module
-//   node scripts/gen-assets.mjs --check   exit 1 if the module is missing or stale
+//   node scripts/gen-assets.mjs           write the module and the page
+//   node scripts/gen-assets.mjs --check   exit 1 if either is missing or stale
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import prettier from 'prettier';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const iconsDir = join(root, 'assets', 'icons');
 const outFile = join(root, 'src', 'helpers', 'asset_data.ts');
 const keyPrefix = 'assets/icons/';
+const pageFile = join(root, 'public', 'index.html');
+const launchLogo = 'splash_logo.svg';
+const logoStart = /<!-- launch logo:[^>]*-->\n/;
+const logoEnd = /[ \t]*<!-- end of launch logo -->/;
 
 // The app's SVG renderer draws plain shapes only: no fonts, scripts, embedded or
 // linked files. Refuse such a picture here rather than show a blank box on a phone.
@@ -54,7 +62,7 @@ function checkLottie(name, text) {
 const templateLiteral = (text) =>
   '`' + text.replace(/\\/g, '\\\\').replace(/`/g, '\\`').replace(/\$\{/g, '\\${') + '`';
 
-function render() {
+function renderModule() {
   const files = readdirSync(iconsDir).sort();
   const svgs = files.filter((f) => f.endsWith('.svg'));
   const lotties = files.filter((f) => f.endsWith('.json'));
@@ -84,26 +92,55 @@ function render() {
   ].join('\n');
 }
 
+/** The page with the logo's markup between its markers, as the project's formatter lays it out. */
+async function renderPage() {
+  const page = readFileSync(pageFile, 'utf8');
+  const start = logoStart.exec(page);
+  const end = logoEnd.exec(page);
+  if (!start || !end || end.index < start.index) {
+    throw new Error(`${relative(root, pageFile)}: no launch logo markers`);
+  }
+  // An XML declaration has no place inside an HTML page.
+  const svg = checkSvg(launchLogo, readFileSync(join(iconsDir, launchLogo), 'utf8')).replace(
+    /^<\?xml[^>]*\?>\s*/,
+    '',
+  );
+  const head = page.slice(0, start.index + start[0].length);
+  const text = `${head}${svg}\n${page.slice(end.index)}`;
+  const options = await prettier.resolveConfig(pageFile);
+  return prettier.format(text, { ...options, filepath: pageFile });
+}
+
 const check = process.argv.includes('--check');
-let expected;
+let outputs;
 try {
-  expected = render();
+  outputs = [
+    [outFile, renderModule()],
+    [pageFile, await renderPage()],
+  ];
 } catch (e) {
   console.error(`gen-assets: ${e.message}`);
   process.exit(1);
 }
-const shown = relative(root, outFile);
 
-if (check) {
-  const current = existsSync(outFile) ? readFileSync(outFile, 'utf8') : null;
-  if (current !== expected) {
-    console.error(
-      `gen-assets: ${shown} is ${current === null ? 'missing' : 'out of date'}; run node scripts/gen-assets.mjs`,
-    );
-    process.exit(1);
+let stale = 0;
+for (const [file, expected] of outputs) {
+  const shown = relative(root, file);
+  if (check) {
+    const current = existsSync(file) ? readFileSync(file, 'utf8') : null;
+    if (current !== expected) {
+      stale += 1;
+      console.error(
+        `gen-assets: ${shown} is ${current === null ? 'missing' : 'out of date'}; run node scripts/gen-assets.mjs`,
+      );
+    } else {
+      console.log(`gen-assets: ${shown} is up to date`);
+    }
+  } else if (existsSync(file) && readFileSync(file, 'utf8') === expected) {
+    console.log(`gen-assets: ${shown} is up to date`);
+  } else {
+    writeFileSync(file, expected);
+    console.log(`gen-assets: wrote ${shown}`);
   }
-  console.log(`gen-assets: ${shown} is up to date`);
-} else {
-  writeFileSync(outFile, expected);
-  console.log(`gen-assets: wrote ${shown}`);
 }
+if (stale) process.exit(1);
