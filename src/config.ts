@@ -56,7 +56,7 @@ export interface AppConfig {
 // build time without editing code: EXPO_PUBLIC_SITE_URL=http://127.0.0.1:8080 npm run web
 const siteOverride = typeof process !== 'undefined' ? process.env.EXPO_PUBLIC_SITE_URL : undefined;
 
-export function normaliseBaseUrl(raw: string): string {
+function normaliseBaseUrl(raw: string): string {
   return raw.trim().replace(/\/+$/, '');
 }
 
@@ -101,13 +101,4 @@ export const config: AppConfig = {
 /** The site address of one tab: base address followed by the tab's path. */
 export function tabUrl(index: number, cfg: AppConfig = config): string {
   return cfg.siteBaseUrl + cfg.tabPaths[index];
-}
-
-/** Host of the site, used to keep the site's own pages in the app. */
-export function siteHost(cfg: AppConfig = config): string {
-  try {
-    return new URL(cfg.siteBaseUrl).host;
-  } catch {
-    return '';
-  }
 }

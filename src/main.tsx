@@ -97,7 +97,7 @@ export function start(
   registerRoot(createRoot(services));
 }
 
-export function createRoot(services: Services): ComponentType<RootProps> {
+function createRoot(services: Services): ComponentType<RootProps> {
   return function Root({ isHeadless }: RootProps) {
     const inFront = useInFront(services, isHeadless === true);
     return inFront ? <Foreground services={services} /> : null;

@@ -35,13 +35,8 @@ export function webHostKey(address: string): string | undefined {
   return url.port === '' ? host : `${host}:${url.port}`;
 }
 
-/** The site's own host key, from the configured base address. */
-export function siteHostKey(config: AppConfig): string | undefined {
-  return webHostKey(config.siteBaseUrl);
-}
-
 /** True when the address is an http(s) address on the site's own host and port. */
 export function isSiteAddress(url: string, config: AppConfig): boolean {
-  const own = siteHostKey(config);
+  const own = webHostKey(config.siteBaseUrl);
   return own !== undefined && webHostKey(url) === own;
 }

@@ -25,7 +25,7 @@ export const channel: NotificationChannel = Object.freeze({
 });
 
 /** Android resource of the notification's small icon; supplied with the app's resources. */
-export const NOTIFICATION_SMALL_ICON = '@mipmap/ic_launcher_squircle';
+const NOTIFICATION_SMALL_ICON = '@mipmap/ic_launcher_squircle';
 
 /** Android's own limit on a notification's texts; longer texts are cut there anyway. */
 export const MAX_TEXT_LENGTH = 5 * 1024;
@@ -67,7 +67,7 @@ export function notificationId(notification: object): number {
 }
 
 /** A message's text as a string, or null when absent or not text-like. */
-export function textOf(value: unknown): string | null {
+function textOf(value: unknown): string | null {
   let text: string;
   if (typeof value === 'string') text = value;
   else if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
@@ -166,11 +166,7 @@ function shown(value: unknown): string {
 }
 
 /** Opens the page that a tapped message names; messages that name none change nothing. */
-export function openNamedPage(
-  data: unknown,
-  openPage: (address: string) => void,
-  log: DebugLog,
-): void {
+function openNamedPage(data: unknown, openPage: (address: string) => void, log: DebugLog): void {
   const named = namedPage(data);
   if (!named) return;
   const address = pushPageAddress(named.value);
@@ -186,10 +182,7 @@ export function openNamedPage(
 }
 
 /** Shows a foreground message on the app's channel without waiting for the display. */
-export function showForegroundNotification(
-  notifications: LocalNotifications,
-  message: unknown,
-): void {
+function showForegroundNotification(notifications: LocalNotifications, message: unknown): void {
   const request = foregroundRequest(message);
   if (!request) return;
   // A display failure is not the app's concern.

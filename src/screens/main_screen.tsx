@@ -28,7 +28,7 @@ type NestedRoutes = { home: undefined };
 const Nested = createNativeStackNavigator<NestedRoutes>();
 
 /** The nested navigator's route generator: whatever the name, a new tab host. */
-export function nestedRouteFor(_name: string): ComponentType {
+function nestedRouteFor(_name: string): ComponentType {
   return StarterPage;
 }
 

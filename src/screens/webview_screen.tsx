@@ -13,7 +13,7 @@ import { LoadWebView } from '../widgets/load_web_view';
 import { MaterialIcon } from '../widgets/material_icon';
 
 export const APP_BAR_HEIGHT = 56;
-export const BODY_MARGIN = 20;
+const BODY_MARGIN = 20;
 
 /** The text colour follows the theme: the wrapper goes around the whole document. */
 export function colouredHtml(html: string, dark: boolean): string {

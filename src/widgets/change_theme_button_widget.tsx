@@ -4,7 +4,7 @@ import { fireAndForget } from '../helpers/fire_and_forget';
 import { useAppTheme, useThemeHolder, useThemeMode } from '../provider/theme_context';
 import { argb } from '../utilites/toolsUtilities';
 
-export const TRACK_ON = argb(0xffc92bce);
+const TRACK_ON = argb(0xffc92bce);
 
 /**
  * Colours of the switch. The browser preview's switch takes its "on" colours from props

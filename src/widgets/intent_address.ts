@@ -17,7 +17,7 @@ const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
 const PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 const ACTION = /^[A-Za-z0-9_.$]+$/;
 
-export function isIntentAddress(text: string): boolean {
+function isIntentAddress(text: string): boolean {
   return /^intent:/i.test(text);
 }
 

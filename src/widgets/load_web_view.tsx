@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { config, siteHost } from '../config';
+import { config } from '../config';
 import { fireAndForget } from '../helpers/fire_and_forget';
 import { useBackHandler } from '../navigation/use_back_handler';
 import { useConnectionState } from '../platform/connectivity/use_connection';
@@ -9,7 +9,6 @@ import { describeError } from '../platform/log/describe_error';
 import type {
   NavigationAction,
   NavigationDecision,
-  PermissionResponse,
   WebViewController,
 } from '../platform/webview/types';
 import { useAppTheme } from '../provider/theme_context';
@@ -188,12 +187,6 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
       }
     });
 
-  const onPermissionRequest = async (
-    _c: WebViewController,
-    _origin: string,
-    resources: string[],
-  ): Promise<PermissionResponse> => ({ resources: [...resources], action: 'grant' });
-
   const handlers = {
     onCreated,
     onLoadStart: () => guarded(rebuild),
@@ -236,9 +229,7 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
     onNavigation: (c: WebViewController, action: NavigationAction) =>
       navigationDecision(action, services, c),
     onDownloadStart,
-    onCloseWindow: isUrl ? () => {} : undefined,
     onHistoryUpdated: () => guarded(rebuild),
-    onPermissionRequest,
   };
 
   const _exitApp = useCallback(async (): Promise<boolean> => {
@@ -266,17 +257,9 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
         <WebView
           key={webViewKey}
           testID="load-web-view"
-          source={{
-            kind: 'data',
-            data: url,
-            mimeType: 'text/html',
-            encoding: 'utf8',
-            baseUrl: dataUri(url),
-            historyUrl: 'about:blank',
-          }}
+          source={{ kind: 'data', data: url, baseUrl: dataUri(url) }}
           options={buildOptions(false)}
           pullToRefresh={pullToRefresh}
-          trustedHost={siteHost()}
           preferCache={preferCache}
           {...handlers}
         />
@@ -294,7 +277,6 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
           source={{ kind: 'url', url }}
           options={addressOptions}
           pullToRefresh={pullToRefresh}
-          trustedHost={siteHost()}
           preferCache={preferCache}
           {...handlers}
         />

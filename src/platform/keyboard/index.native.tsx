@@ -44,7 +44,7 @@ export const KeyboardRoot: KeyboardRootComponent = ({ children }) => {
 };
 
 /** The keyboard's height while it is up or coming up, 0 while it is down or going. */
-export function useKeyboardHeight(): number {
+function useKeyboardHeight(): number {
   const [height, setHeight] = useState(() =>
     KeyboardController.isVisible() ? KeyboardController.state().height : 0,
   );
@@ -59,7 +59,7 @@ export function useKeyboardHeight(): number {
 }
 
 /** How much of an area that ends `areaBottom` down the window a keyboard of `keyboard` covers. */
-export function keyboardOverlap(keyboard: number, windowHeight: number, areaBottom: number | null) {
+function keyboardOverlap(keyboard: number, windowHeight: number, areaBottom: number | null) {
   if (keyboard <= 0) return 0;
   // Not measured yet: as if the area reached the bottom of the window.
   if (areaBottom === null) return keyboard;

@@ -1,7 +1,7 @@
 import type { AppConfig } from '../../config';
 
 export type StorePages = AppConfig['storePages'];
-export type StoreIds = { androidAppId: string; iosAppId: string };
+type StoreIds = { androidAppId: string; iosAppId: string };
 
 /** The store app's address first, then its web page. */
 export function storeAddresses(os: string, ids: StoreIds, pages: StorePages): [string, string] {

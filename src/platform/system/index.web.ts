@@ -9,7 +9,7 @@ import type { SystemApp } from './types';
 const GUARD = { vendoloBackGuard: true };
 
 /** Where the preview goes when the user confirms leaving and the tab cannot be closed. */
-export const CLOSED_PAGE = 'about:blank';
+const CLOSED_PAGE = 'about:blank';
 
 export const systemApp: SystemApp = {
   onBackPress(handler) {

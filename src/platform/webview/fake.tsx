@@ -37,16 +37,11 @@ export interface FakeWebViewInstance {
     visit(url: string): void;
     download(url: string): void;
     refresh(): void;
-    closeWindow(): void;
   };
   navigate(action: Partial<NavigationAction> & { url: string }): {
     immediate: NavigationAnswer;
     final: Promise<NavigationAnswer>;
   };
-  permission(
-    origin: string,
-    resources: string[],
-  ): ReturnType<NonNullable<EmbeddedWebViewProps['onPermissionRequest']>>;
 }
 
 export interface FakeWebView {
@@ -136,14 +131,9 @@ export function createFakeWebView(): FakeWebView {
             },
             download: (url) => self.props.onDownloadStart?.(controller, url),
             refresh: () => self.props.pullToRefresh.onRefresh(),
-            closeWindow: () => self.props.onCloseWindow?.(controller),
           },
           navigate: (action) =>
             self.props.onNavigation(controller, { isTopFrame: true, ...action }),
-          permission: (origin, resources) => {
-            if (!self.props.onPermissionRequest) throw new Error('no permission handler');
-            return self.props.onPermissionRequest(controller, origin, resources);
-          },
         };
         instance.current = self;
         fake.instances.push(self);

@@ -74,7 +74,7 @@ export function optionProps(options: WebViewOptions, os: NativeOS): Partial<WebV
 }
 
 /** Android has no default-font-size prop: the same effect as a style set before the page's own. */
-export function fontSizeScript(options: WebViewOptions): string | undefined {
+function fontSizeScript(options: WebViewOptions): string | undefined {
   if (options.android.defaultFontSize === 16) return undefined;
   const px = Math.round(options.android.defaultFontSize);
   return `(function(){var s=document.createElement('style');s.textContent='html{font-size:${px}px}';(document.head||document.documentElement).appendChild(s);})();true;`;

@@ -31,11 +31,6 @@ export interface NavigationAction {
   isNewWindow?: boolean;
 }
 
-export interface PermissionResponse {
-  resources: string[];
-  action: 'grant' | 'deny';
-}
-
 export interface CrossPlatformOptions {
   transparentBackground: boolean;
   useOnDownloadStart: boolean;
@@ -91,14 +86,9 @@ export interface WebViewOptions {
 
 export type WebViewSource =
   | { kind: 'url'; url: string }
-  | {
-      kind: 'data';
-      data: string;
-      mimeType: 'text/html';
-      encoding: 'utf8';
-      baseUrl: string;
-      historyUrl: string;
-    };
+  // The component loads HTML text as text/html in UTF-8, with Android's default history
+  // address about:blank (loadDataWithBaseURL with none given).
+  | { kind: 'data'; data: string; baseUrl: string };
 
 /** Handed to the component; the component calls onRefresh on a pull-down. */
 export interface PullToRefreshSettings {
@@ -124,21 +114,13 @@ export interface WebViewHandlers {
   onProgress?(controller: WebViewController, percent: number): void;
   onNavigation(controller: WebViewController, action: NavigationAction): NavigationDecision;
   onDownloadStart?(controller: WebViewController, url: string): void;
-  onCloseWindow?(controller: WebViewController): void;
   onHistoryUpdated?(controller: WebViewController, url: string, isReload: boolean): void;
-  onPermissionRequest?(
-    controller: WebViewController,
-    origin: string,
-    resources: string[],
-  ): Promise<PermissionResponse>;
 }
 
 export interface EmbeddedWebViewProps extends WebViewHandlers {
   source: WebViewSource;
   options: WebViewOptions;
   pullToRefresh: PullToRefreshSettings;
-  /** The site's host: pages of it get camera and microphone without a second prompt. */
-  trustedHost?: string;
   /** The phone reports no connection: pages come from the cache first where the view can. */
   preferCache?: boolean;
   testID?: string;

@@ -66,7 +66,6 @@ describe('WebviewScreen', () => {
     expect(view.props.source).toMatchObject({
       kind: 'data',
       data: `<font color='${want.font}'>` + ABOUT_HTML + '</font>',
-      mimeType: 'text/html',
     });
     expect(view.props.options.crossPlatform.transparentBackground).toBe(true);
 

@@ -272,10 +272,7 @@ describe('address check and inline data', () => {
     expect(wv.props.source).toEqual({
       kind: 'data',
       data: html,
-      mimeType: 'text/html',
-      encoding: 'utf8',
       baseUrl: dataUri(html),
-      historyUrl: 'about:blank',
     });
     expect(wv.props.options.android.defaultFontSize).toBe(32);
     expect(wv.props.options.crossPlatform.verticalScrollBarEnabled).toBe(true);
@@ -440,7 +437,6 @@ describe('what the view hands to the web view', () => {
       color: '#30475E',
       refreshing: false,
     });
-    expect(wv.props.trustedHost).toBe(new URL(config.siteBaseUrl).host);
     // The address-mode record is built once: a rebuild hands over the same one.
     const before = wv.props.options;
     await fire(() => wv.fire.loadStart());
@@ -666,21 +662,6 @@ describe('downloads', () => {
     await settle();
     expect(fakes.permissions.calls).toEqual(['status', 'request', 'status', 'request']);
     expect(fakes.launcher.calls).toEqual([]);
-  });
-
-  it("a page's resource request is granted for exactly the resources it named", async () => {
-    const { wv } = show();
-    for (const resources of [
-      ['android.webkit.resource.VIDEO_CAPTURE', 'android.webkit.resource.AUDIO_CAPTURE'],
-      ['android.webkit.resource.AUDIO_CAPTURE'],
-      [],
-    ]) {
-      const asked = [...resources];
-      await expect(wv.permission('https://mirvello.ru', asked)).resolves.toEqual({
-        resources,
-        action: 'grant',
-      });
-    }
   });
 });
 

@@ -69,10 +69,7 @@ function inlineSource(html: string) {
   return {
     kind: 'data' as const,
     data: html,
-    mimeType: 'text/html' as const,
-    encoding: 'utf8' as const,
     baseUrl: dataUri(html),
-    historyUrl: 'about:blank',
   };
 }
 
