@@ -43,15 +43,9 @@ const importanceOf = (level: number) =>
 const priorityOf = (level: number) =>
   EXPO_PRIORITY[level] ?? Notifications.AndroidNotificationPriority.DEFAULT;
 
-function channelInput(settings: {
-  name: string;
-  description: string;
-  importance: number;
-  playSound: boolean;
-  enableVibration: boolean;
-  enableLights: boolean;
-  showBadge: boolean;
-}): Notifications.NotificationChannelInput {
+function channelInput(
+  settings: Omit<NotificationChannel, 'id'>,
+): Notifications.NotificationChannelInput {
   return {
     name: settings.name,
     description: settings.description,
