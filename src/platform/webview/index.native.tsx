@@ -68,7 +68,8 @@ export function optionProps(options: WebViewOptions, os: NativeOS): Partial<WebV
     limitsNavigationsToAppBoundDomains: i.limitsNavigationsToAppBoundDomains,
     enableApplePay: i.applePayAPIEnabled,
     allowingReadAccessToURL: i.allowingReadAccessTo ?? undefined,
-    // Camera and microphone: the site's own pages without a second prompt.
+    // iOS camera and microphone: a page of the host on screen gets them without a second
+    // prompt, others are asked. Android's component asks the system permission itself.
     mediaCapturePermissionGrantType: 'grantIfSameHostElsePrompt',
   };
 }
