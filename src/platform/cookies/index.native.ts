@@ -12,10 +12,8 @@ export const cookieStore: CookieStore = {
         domain: cookie.domain,
         path: cookie.path,
         expires: new Date(cookie.expiresDate).toISOString(),
-        maxAge: cookie.maxAge,
         secure: cookie.isSecure,
         httpOnly: cookie.isHttpOnly,
-        sameSite: cookie.sameSite?.toLowerCase() as 'lax' | 'strict' | 'none' | undefined,
       },
       // WKWebView keeps its own store; the foundation store is not what pages see.
       { iosCookieStore: 'webKit' },

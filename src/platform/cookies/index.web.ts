@@ -12,9 +12,7 @@ export const cookieStore: CookieStore = {
       `expires=${new Date(cookie.expiresDate).toUTCString()}`,
     ];
     if (cookie.domain) parts.push(`domain=${cookie.domain}`);
-    if (cookie.maxAge !== undefined) parts.push(`max-age=${cookie.maxAge}`);
     if (cookie.isSecure) parts.push('secure');
-    if (cookie.sameSite) parts.push(`samesite=${cookie.sameSite}`);
     document.cookie = parts.join('; ');
   },
 };

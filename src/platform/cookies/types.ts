@@ -5,10 +5,8 @@ export interface Cookie {
   path: string;
   /** Milliseconds since the epoch. */
   expiresDate: number;
-  maxAge?: number;
   isSecure: boolean;
   isHttpOnly: boolean;
-  sameSite?: 'Lax' | 'Strict' | 'None';
 }
 
 /** The web views' shared cookie store. */
