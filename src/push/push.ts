@@ -24,14 +24,10 @@ export const channel: NotificationChannel = Object.freeze({
   showBadge: true,
 });
 
-/** Android resource of the notification's small icon; supplied with the app's resources. */
-const NOTIFICATION_SMALL_ICON = '@mipmap/ic_launcher_squircle';
-
 /** Android's own limit on a notification's texts; longer texts are cut there anyway. */
 export const MAX_TEXT_LENGTH = 5 * 1024;
 
 const androidDetails: AndroidNotificationDetails = Object.freeze({
-  smallIcon: NOTIFICATION_SMALL_ICON,
   channelId: channel.id,
   channelName: channel.name,
   channelDescription: channel.description,
@@ -46,8 +42,6 @@ const androidDetails: AndroidNotificationDetails = Object.freeze({
   color: config.notificationAccentColor,
   autoCancel: true,
   ongoing: false,
-  onlyAlertOnce: false,
-  showWhen: true,
 });
 
 /** 2^30 − 1: ids run from 1 to this. */

@@ -12,10 +12,10 @@ import type {
   TappedPayload,
 } from './types';
 
-// What expo-notifications cannot express per notification, and so is not passed:
-// - small icon: always the app config's notification icon (the expo-notifications plugin
-//   writes it into the manifest); `smallIcon` is ignored here.
-// - showWhen and onlyAlertOnce: Android's defaults (time shown, every update alerts) apply.
+// What expo-notifications cannot set per notification, and the app relies on:
+// - small icon: the app config's notification icon, which the expo-notifications plugin
+//   writes into the manifest.
+// - Android's defaults: the time is shown, and every update alerts.
 // - importance of a single notification: on Android 8+ the channel's importance governs;
 //   it is used here only when the channel has to be created.
 // - style: expo always uses the big-text style so a long body can be expanded.

@@ -13,7 +13,6 @@ export interface NotificationChannel {
 }
 
 export interface AndroidNotificationDetails {
-  smallIcon: string;
   channelId: string;
   channelName: string;
   channelDescription: string;
@@ -28,8 +27,6 @@ export interface AndroidNotificationDetails {
   color: number;
   autoCancel: boolean;
   ongoing: boolean;
-  onlyAlertOnce: boolean;
-  showWhen: boolean;
 }
 
 export interface NotificationRequest {

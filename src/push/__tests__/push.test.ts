@@ -132,7 +132,6 @@ describe('foreground messages', () => {
       title: 'Пицца',
       body: 'Скидка 20%',
       android: {
-        smallIcon: '@mipmap/ic_launcher_squircle',
         channelId: 'msg_channel',
         channelName: 'High Notifications',
         channelDescription: 'This channel is used for important notifications.',
@@ -146,8 +145,6 @@ describe('foreground messages', () => {
         color: 0xff2196f3,
         autoCancel: true,
         ongoing: false,
-        onlyAlertOnce: false,
-        showWhen: true,
       },
     });
     expect(request.android.color).toBe(config.notificationAccentColor);

@@ -32,7 +32,6 @@ const request: NotificationRequest = {
   title: 'Пицца',
   body: 'Скидка',
   android: {
-    smallIcon: '@mipmap/ic_launcher_squircle',
     channelId: 'msg_channel',
     channelName: 'High Notifications',
     channelDescription: 'This channel is used for important notifications.',
@@ -46,8 +45,6 @@ const request: NotificationRequest = {
     color: 0xff2196f3,
     autoCancel: true,
     ongoing: false,
-    onlyAlertOnce: false,
-    showWhen: true,
   },
 };
 
