@@ -13,8 +13,8 @@ import type {
 } from './types';
 
 // What expo-notifications cannot set per notification, and the app relies on:
-// - small icon: the app config's notification icon, which the expo-notifications plugin
-//   writes into the manifest.
+// - small icon: the manifest's default notification icon, @mipmap/ic_launcher_squircle
+//   (plugins/withNotificationIcon.ts).
 // - Android's defaults: the time is shown, and every update alerts.
 // - importance of a single notification: on Android 8+ the channel's importance governs;
 //   it is used here only when the channel has to be created.
