@@ -10,7 +10,8 @@
 //
 // Exits non-zero when a goal is missed. Not part of CI: it takes a few minutes.
 // The bare shell is built once into ~/.cache/vendolo-bench (needs the registry once);
-// the exports go to node_modules/.cache/vendolo-bench.
+// the exports go to node_modules/.cache/vendolo-bench (-<port> unless the default port),
+// since they hold the fixture site's address.
 
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -24,7 +25,8 @@ import { chromium } from 'playwright-core';
 import { startServer } from '../e2e/server.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
-const PORT = Number(process.env.BENCH_PORT ?? 8744);
+const DEFAULT_PORT = 8744;
+const PORT = Number(process.env.BENCH_PORT ?? DEFAULT_PORT);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
 const LATENCY_MS = 300;
@@ -37,7 +39,13 @@ const CREATE_EXPO_APP = 'create-expo-app@5.0.0';
 const TEMPLATE = 'expo-template-blank-typescript@57.0.28';
 const cacheHome = process.env.XDG_CACHE_HOME ?? path.join(os.homedir(), '.cache');
 const bareDir = path.join(cacheHome, 'vendolo-bench', `bare-${TEMPLATE.replace(/[@/]/g, '-')}`);
-const exportsDir = path.join(root, 'node_modules', '.cache', 'vendolo-bench');
+const exportsDir = path.join(
+  root,
+  'node_modules',
+  '.cache',
+  PORT === DEFAULT_PORT ? 'vendolo-bench' : `vendolo-bench-${PORT}`,
+);
+const siteStamp = path.join(exportsDir, '.site-url');
 
 const GOALS = [
   { figure: 'android bytecode', key: 'androidJsRatio', max: 1.3, unit: '×' },
@@ -140,6 +148,7 @@ function exportPlatform(projectDir, app, platform) {
 
 /** The two projects in parallel, each one platform at a time (one Metro cache each). */
 async function exportBoth() {
+  rmSync(siteStamp, { force: true });
   await Promise.all(
     [
       ['vendolo', root],
@@ -148,6 +157,7 @@ async function exportBoth() {
       for (const platform of PLATFORMS) await exportPlatform(dir, app, platform);
     }),
   );
+  writeFileSync(siteStamp, siteUrl);
 }
 
 function files(dir) {
@@ -185,21 +195,37 @@ function sizes(app, platform) {
   return { ...sum, total: sum.js + sum.other, totalGzip: sum.jsGzip + sum.otherGzip };
 }
 
-// Runs in the page before any of its scripts. render: the first commit that puts an
-// element under the root; paint: the start of the next frame, the one that draws that
-// commit (the bare shell's top document paints nothing but its iframe, so the browser's
-// own paint entries cannot compare the two); main and content: the frames in which the main screen
-// shows (the splash gone) and in which the home page's text is in its web view.
+// Runs in the page before any of its scripts. paint: the start of the frame that first
+// draws something of the page, that is after the first element with a box of its own
+// comes into the page (other than the empty root, scripts and styles): the bare shell's
+// iframe, or the app's launch screen. The bare shell's top document paints nothing but
+// its iframe, so the browser's own paint entries cannot compare the two. render: the
+// first commit that puts an element under the root. main and content: the frames in
+// which the main screen shows (the splash gone) and in which the home page's text is in
+// its web view.
 function marker() {
   if (window !== window.top) return;
   const marks = (window.__bench = {});
   const shown = (el) => !!el && el.getClientRects().length > 0 && el.checkVisibility();
+  const hasBox = (el) => {
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && el.checkVisibility();
+  };
+  const unseen = new Set(['SCRIPT', 'NOSCRIPT', 'STYLE', 'TEMPLATE', 'LINK', 'META']);
+  const drawn = () =>
+    [...(document.body?.children ?? [])].some((el) =>
+      el.id === 'root' ? [...el.children].some(hasBox) : !unseen.has(el.tagName) && hasBox(el),
+    );
   new MutationObserver((_records, observer) => {
-    if (document.getElementById('root')?.firstElementChild) {
-      marks.render = performance.now();
-      observer.disconnect();
+    const now = performance.now();
+    if (marks.render === undefined && document.getElementById('root')?.firstElementChild) {
+      marks.render = now;
+    }
+    if (marks.drawn === undefined && drawn()) {
+      marks.drawn = now;
       requestAnimationFrame(() => (marks.paint = performance.now()));
     }
+    if (marks.render !== undefined && marks.drawn !== undefined) observer.disconnect();
   }).observe(document, { childList: true, subtree: true });
   const tick = () => {
     const now = performance.now();
@@ -321,7 +347,11 @@ function table(rows) {
 
 async function main() {
   ensureBareShell();
-  if (process.env.BENCH_SKIP_EXPORT !== '1') {
+  const exported = existsSync(siteStamp) && readFileSync(siteStamp, 'utf8') === siteUrl;
+  if (process.env.BENCH_SKIP_EXPORT === '1' && !exported) {
+    console.log(`no exports for ${siteUrl} to reuse`);
+  }
+  if (process.env.BENCH_SKIP_EXPORT !== '1' || !exported) {
     console.log('exporting both apps for', PLATFORMS.join(', '));
     await exportBoth();
   }
