@@ -4,8 +4,7 @@
  */
 export function fireAndForget(start: () => PromiseLike<unknown> | undefined): void {
   try {
-    const pending = start();
-    if (pending) Promise.resolve(pending).catch(() => {});
+    Promise.resolve(start()).catch(() => {});
   } catch {
     // Not observed either.
   }
