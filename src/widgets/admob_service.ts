@@ -2,6 +2,7 @@ import { config } from '../config';
 import { fireAndForget } from '../helpers/fire_and_forget';
 import type { AdLoadCallbacks, Ads, InterstitialAd } from '../platform/ads/types';
 import type { PlatformInfo } from '../platform/info/types';
+import { describeError } from '../platform/log/describe_error';
 import type { DebugLog } from '../platform/log/types';
 
 export interface AdMobServices {
@@ -53,7 +54,9 @@ class AdState {
     this.initialization.then(
       () => this.load(callbacks),
       (error: unknown) =>
-        callbacks.onAdFailedToLoad({ toString: () => `Ads SDK not initialised: ${text(error)}` }),
+        callbacks.onAdFailedToLoad({
+          toString: () => `Ads SDK not initialised: ${describeError(error)}`,
+        }),
     );
   }
 

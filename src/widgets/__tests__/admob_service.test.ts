@@ -203,7 +203,7 @@ describe('AdMobService.createInterstitialAd', () => {
     ]);
     expect(failureLines(log.lines)).toHaveLength(4);
     expect(failureLines(log.lines)[0]).toBe(
-      'InterstitialAd failed to load: Ads SDK not initialised: Error: native module missing.',
+      'InterstitialAd failed to load: Ads SDK not initialised: native module missing.',
     );
     expect(ads.initializeCalls).toBe(1);
   });
