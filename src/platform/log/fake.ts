@@ -1,3 +1,4 @@
+import { logTo } from './index';
 import type { DebugLog } from './types';
 
 export interface FakeDebugLog extends DebugLog {
@@ -6,10 +7,5 @@ export interface FakeDebugLog extends DebugLog {
 
 export function createFakeLog(): FakeDebugLog {
   const lines: string[] = [];
-  return {
-    lines,
-    log(line: string) {
-      lines.push(line);
-    },
-  };
+  return { lines, ...logTo((line) => lines.push(line)) };
 }

@@ -1,4 +1,9 @@
-/** Plain text lines to the platform's debug output, one per call. */
+/** Plain text lines to the platform's debug output, one per call, with no level or prefix. */
 export interface DebugLog {
+  /** A step that failed: the message, then the error's text when one is given. */
+  warn(message: string, error?: unknown): void;
+  /** Something worth knowing while developing: the message, then the error's text if given. */
+  debug(message: string, error?: unknown): void;
+  /** @deprecated use warn or debug; kept while callers move over. */
   log(line: string): void;
 }
