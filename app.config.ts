@@ -31,9 +31,7 @@ function requireTs<T>(file: string): T {
 }
 
 const { config: app } = requireTs<typeof import('./src/config')>('src/config.ts');
-const { argb } = requireTs<typeof import('./src/utilites/toolsUtilities')>(
-  'src/utilites/toolsUtilities.ts',
-);
+const { argb } = requireTs<typeof import('./src/platform/colour')>('src/platform/colour.ts');
 const { IOS_QUERY_SCHEMES, withLinkQueries } = requireTs<
   typeof import('./plugins/withLinkQueries')
 >('plugins/withLinkQueries.ts');

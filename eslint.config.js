@@ -46,11 +46,53 @@ const unlinked = {
   ],
 };
 
+// Layers import downward only. Each zone names a folder and what it may not import; imports
+// are resolved first, so relative paths from any depth count. Tests may reach across.
+const lower = ['./platform', './links', './helpers', './restaurant', './config.ts'];
+const appRoot = ['./src/app', './src/main.tsx', './index.ts'];
+const layers = [
+  {
+    target: './src/platform',
+    from: './src',
+    except: ['./platform'],
+    message: 'Platform adapters import no app code.',
+  },
+  {
+    target: ['./src/links', './src/helpers'],
+    from: './src',
+    except: lower,
+    message: 'Link rules and helpers import only platform, config and each other.',
+  },
+  {
+    target: './src/webpage',
+    from: './src',
+    except: [...lower, './webpage'],
+    message: "The web page's rules and load state are plain logic: no state, views or screens.",
+  },
+  {
+    target: './src/state',
+    from: './src',
+    except: [...lower, './state'],
+    message: 'State builds only on platform, link rules, helpers and config.',
+  },
+  {
+    target: './src/navigation',
+    from: './src',
+    except: [...lower, './state', './navigation'],
+    message: 'Navigation uses state, never views or screens.',
+  },
+  {
+    target: './src/widgets',
+    from: ['./src/navigation', './src/screens', './src/starterPage.tsx', ...appRoot],
+    message: 'Widgets are views: navigation, screens and the app root use them, not the reverse.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*'],
+    ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'node_modules/*', 'e2e/artifacts*/'],
   },
   {
     rules: {
@@ -65,8 +107,26 @@ module.exports = defineConfig([
     languageOptions: { globals: { Buffer: 'readonly', process: 'readonly', console: 'readonly' } },
   },
   {
+    // Node's CommonJS modules (this file included) also know where they are.
+    files: ['**/*.cjs', 'eslint.config.js'],
+    languageOptions: {
+      globals: {
+        Buffer: 'readonly',
+        process: 'readonly',
+        console: 'readonly',
+        __dirname: 'readonly',
+        __filename: 'readonly',
+      },
+    },
+  },
+  {
     files: ['**/*.{ts,tsx,js}'],
     rules: { 'no-restricted-imports': ['error', unlinked] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layers, basePath: __dirname }] },
   },
   {
     files: ['**/*.{ts,tsx,js}'],

@@ -3,4 +3,4 @@ import { registerRootComponent } from 'expo';
 import { start } from './src/main';
 import { platformServices } from './src/platform';
 
-start(platformServices(), registerRootComponent);
+start(platformServices, registerRootComponent);

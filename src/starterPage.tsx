@@ -1,5 +1,5 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import { useRef, useState, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -54,7 +54,9 @@ export const TABS: readonly Tab[] = [
   },
 ];
 
-let nextBarKey = 0;
+// The bottom bar's identity (`bottomBarKey`): a key is compared only among one parent's
+// children, so one constant keeps the bar across a switch of tabs in every tab host.
+const BOTTOM_BAR_KEY = 'bottom-bar';
 
 /** The tab host: one tab page above the bottom navigation bar. */
 export function StarterPage() {
@@ -62,8 +64,6 @@ export function StarterPage() {
   const route = useRoute();
   const theme = useAppTheme();
   const [selectedIndex, setSelectedIndex] = useState(0);
-  // Fixed for the tab host's life: a switch of tabs rebuilds the host and keeps the bar.
-  const bottomBarKey = useRef(`bottom-bar-${++nextBarKey}`).current;
   // The white bar reaches down over the home indicator; its 56-pixel box stays above it.
   const { bottom } = useSafeAreaInsets();
 
@@ -80,18 +80,18 @@ export function StarterPage() {
 
   return (
     <View style={styles.page} testID="starter-page">
-      <View style={styles.body}>
+      <View style={styles.body} testID="tab-host-body">
         <HomeAddress.Provider value={homeAddress}>
           <Page />
         </HomeAddress.Provider>
       </View>
       <View
-        key={bottomBarKey}
+        key={BOTTOM_BAR_KEY}
         style={[styles.bottomAppBar, { paddingBottom: bottom }]}
         testID="bottom-bar"
       >
-        <View style={styles.barBox}>
-          <View style={styles.bar} accessibilityRole="tablist">
+        <View style={styles.barBox} testID="tab-bar-box">
+          <View style={styles.bar} accessibilityRole="tablist" testID="tab-bar">
             {TABS.map((tab, index) => {
               const selected = index === selectedIndex;
               const color = selected ? ToolsUtilities.darkRedColor : UNSELECTED;

@@ -26,7 +26,11 @@ import { createFakeSystemApp, type FakeSystemApp } from '../src/platform/system/
 import { createFakeConnectivity, type FakeConnectivity } from '../src/platform/connectivity/fake';
 import { createFakeCookieStore, type FakeCookieStore } from '../src/platform/cookies/fake';
 import { createFakeDeepLinks, type FakeDeepLinks } from '../src/platform/deeplink/fake';
-import { createFakeWebView, type FakeWebView } from '../src/platform/webview/fake';
+import {
+  createFakeWebView,
+  type FakeWebView,
+  type FakeWebViewInstance,
+} from '../src/platform/webview/fake';
 import { createFakeAds } from '../src/platform/ads/fake';
 import { createFakePermissions } from '../src/platform/permissions/fake';
 import { createFakeShare } from '../src/platform/share/fake';
@@ -35,6 +39,7 @@ import { AppThemes } from '../src/provider/app_themes';
 import { CurrentTheme, ThemeHolderScope } from '../src/provider/theme_context';
 import { ThemeProvider } from '../src/provider/theme_provider';
 import { ServicesProvider, type Services } from '../src/services';
+import { InterstitialAds } from '../src/widgets/admob_service';
 import { MessageBarHost } from '../src/widgets/message_bar';
 
 /** Every service faked; the fakes stay reachable with their own types. */
@@ -68,7 +73,13 @@ export type Fakes = ReturnType<typeof createFakeServices>;
 
 export function servicesOf(fakes: Fakes, overrides: Partial<Services> = {}): Services {
   const { webView, ...rest } = fakes;
-  return { ...rest, WebView: webView.WebView, Lottie: FakeLottie, ...overrides };
+  return {
+    ...rest,
+    WebView: webView.WebView,
+    Lottie: FakeLottie,
+    adMob: new InterstitialAds(rest),
+    ...overrides,
+  };
 }
 
 interface Options {
@@ -128,4 +139,41 @@ export async function startApp(
   // The entry sequence waits on several services in turn.
   for (let i = 0; i < 10; i++) await act(async () => {});
   return Object.assign(result, { fakes });
+}
+
+// Node's own, so a round still ends while a test has the timers faked.
+const realTimers = jest.requireActual<typeof import('timers')>('timers');
+
+/** Faked timers carry the fake clock (modern) or are jest mocks (legacy). */
+const timersAreFaked = () => jest.isMockFunction(setTimeout) || 'clock' in setTimeout;
+
+/**
+ * Lets pending work run to its end inside act: promise chains, the timers and immediates
+ * already queued (a real zero timeout runs after both), a few rounds over, as a chain of
+ * services answers one link per round. Faked timers that are due run too; a faked clock
+ * never moves forward.
+ */
+export async function settle(): Promise<void> {
+  for (let round = 0; round < 5; round++) {
+    await act(async () => {
+      if (timersAreFaked()) jest.advanceTimersByTime(0);
+      await new Promise<void>((resolve) => realTimers.setTimeout(resolve, 0));
+    });
+  }
+}
+
+type FakeEvents = FakeWebViewInstance['fire'];
+/** A page event the fake web view can play. */
+export type WebViewEvent = keyof FakeEvents;
+
+/** Plays one page event on a fake web view, inside act, with that event's own arguments. */
+export function fireWebViewEvent<E extends WebViewEvent>(
+  view: FakeWebViewInstance,
+  event: E,
+  ...args: Parameters<FakeEvents[E]>
+): Promise<void> {
+  const play = view.fire[event] as (...given: Parameters<FakeEvents[E]>) => void;
+  return act(async () => {
+    play(...args);
+  });
 }

@@ -1,22 +1,22 @@
 // Native libraries that ship their own jest mocks; everything else is reached
 // through the app's platform ports and faked there.
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock(
   'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 // The keyboard adapter takes the library's native view and events from their own modules.
 jest.mock('react-native-keyboard-controller/src/bindings', () => {
-  const {
-    KeyboardEvents,
-    KeyboardControllerView,
-  } = require('react-native-keyboard-controller/jest');
+  const { KeyboardEvents, KeyboardControllerView } = jest.requireActual(
+    'react-native-keyboard-controller/jest',
+  );
   return { KeyboardEvents, KeyboardControllerView };
 });
 jest.mock('react-native-keyboard-controller/src/module', () => ({
-  KeyboardController: require('react-native-keyboard-controller/jest').KeyboardController,
+  KeyboardController: jest.requireActual('react-native-keyboard-controller/jest')
+    .KeyboardController,
 }));
 
 // A console.error during a test is a failure: React reports act() mistakes,
@@ -50,3 +50,11 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// expo-notifications warns at import that Expo Go lacks remote push; jest-expo runs as Expo
+// Go, a device build never does. Only that one notice is dropped.
+const originalWarn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (String(args[0]).includes('was removed from Expo Go')) return;
+  originalWarn(...args);
+};

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { createFakeServices, servicesOf, type Fakes } from '../../test/render';
+import { createFakeServices, servicesOf, settle, type Fakes } from '../../test/render';
 import { start, type RootProps } from '../main';
 
 beforeEach(() => jest.useFakeTimers());
@@ -51,7 +51,7 @@ describe('a push that starts the app in the background', () => {
       start(servicesOf(fakes), (root) => roots.push(root));
       const [Root] = roots;
       const app = render(<Root isHeadless={launch(fakes)} />);
-      for (let i = 0; i < 5; i++) await act(async () => {});
+      await settle();
 
       expect(app.toJSON()).toBeNull();
       await fakes.firebase.deliverBackground({ notification: { body: null } });
@@ -61,7 +61,7 @@ describe('a push that starts the app in the background', () => {
       fakes.firebase.headless = false;
       // The user opens the app.
       await act(async () => fakes.system.comeToForeground());
-      for (let i = 0; i < 5; i++) await act(async () => {});
+      await settle();
       expect(screen.getByTestId('splash-screen')).toBeTruthy();
       expect(fakes.orientation.locks).toBe(1);
       expect(fakes.preferences.opens).toBe(1);

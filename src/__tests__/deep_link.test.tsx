@@ -4,10 +4,9 @@ import { config } from '../config';
 import { navigatorKey } from '../navigation/root';
 import { createFakeDeepLinks } from '../platform/deeplink/fake';
 import { SPLASH_MS } from '../main';
-import { createFakeServices, startApp, type Fakes } from '../../test/render';
+import { createFakeServices, settle, startApp, type Fakes } from '../../test/render';
 
 const routeNames = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
-const flush = () => act(async () => {});
 const passSplash = () =>
   act(async () => {
     jest.advanceTimersByTime(SPLASH_MS);
@@ -33,7 +32,7 @@ describe('the settings deep link', () => {
     expect(screen.getByTestId('settings-screen')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('settings-close'));
-    await flush();
+    await settle();
     expect(routeNames()).toEqual(['main']);
     expect(screen.getByTestId('main-screen')).toBeTruthy();
     expect(screen.queryByTestId('settings-screen')).toBeNull();
@@ -79,10 +78,10 @@ describe('the settings deep link', () => {
 
     for (const opening of [1, 2]) {
       await link(fakes, `${config.scheme}://settings`);
-      await flush();
+      await settle();
       expect(fakes.ads.loads).toHaveLength(opening);
       fireEvent.press(screen.getByTestId('settings-close'));
-      await flush();
+      await settle();
     }
     expect(routeNames()).toEqual(['main']);
   });

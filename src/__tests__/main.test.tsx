@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { createFakeServices, startApp, type Fakes } from '../../test/render';
+import { createFakeServices, settle, startApp, type Fakes } from '../../test/render';
+import { SPLASH_MS } from '../main';
 import { navigatorKey, rootRouteFor, routeNameFromUrl } from '../navigation/root';
 import { createFakeDeepLinks } from '../platform/deeplink/fake';
 import { createDebugLog } from '../platform/log';
@@ -25,6 +26,19 @@ function startUpCalls(fakes: Fakes): string[] {
     ...fakes.firebase.calls.map((c) => `firebase.${c.method}`),
     ...fakes.notifications.calls.map((c) => `notifications.${c.method}`),
   ];
+}
+
+/** Those of `steps` that happened in this order, each after the one before it. */
+function inOrder(order: string[], steps: string[]): string[] {
+  const found: string[] = [];
+  let from = 0;
+  for (const step of steps) {
+    const at = order.indexOf(step, from);
+    if (at < 0) break;
+    found.push(step);
+    from = at + 1;
+  }
+  return found;
 }
 
 describe('entry sequence', () => {
@@ -57,14 +71,15 @@ describe('entry sequence', () => {
 
     await startApp(fakes);
 
-    // Registered once at load, before the root, and again once Firebase is up.
-    expect(order.filter((step) => step !== 'preferences')).toEqual([
-      'background handler',
-      'firebase',
-      'background handler',
+    // The order the entry sequence fixes, whatever else runs between these steps.
+    const push = ['firebase', 'background handler', 'channel', 'presentation'];
+    expect(inOrder(order, push)).toEqual(push);
+    // Registered at load too, before the root and Firebase: a push may start the app headless.
+    expect(order[0]).toBe('background handler');
+    // The notification permission is asked once the channel exists.
+    expect(inOrder(order, ['channel', 'android permission'])).toEqual([
       'channel',
       'android permission',
-      'presentation',
     ]);
     // The store is read beside push, not after it.
     expect(order.indexOf('preferences')).toBeLessThan(order.indexOf('channel'));
@@ -159,6 +174,19 @@ describe('entry sequence', () => {
     });
   });
 
+  it('starts even when the background handler cannot be registered, saying so at each try', async () => {
+    const fakes = createFakeServices();
+    fakes.firebase.makeUnavailable(new Error('no messaging'));
+    await startApp(fakes);
+    // Once at load, once after Firebase has come up.
+    expect(fakes.log.lines.filter((l) => l.startsWith('Push background handler'))).toEqual([
+      'Push background handler not registered: no messaging',
+      'Push background handler not registered: no messaging',
+    ]);
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.getByTestId('main-screen')).toBeTruthy();
+  });
+
   it('registers no push handler when Firebase is missing', async () => {
     const fakes = createFakeServices();
     fakes.firebase.failInitializeApp(new Error('no app'));
@@ -174,9 +202,9 @@ describe('entry sequence', () => {
 describe('debug log', () => {
   it('prints in development builds only', () => {
     const sink = jest.fn();
-    createDebugLog(false, sink).log('token-123');
+    createDebugLog(false, sink).debug('token-123');
     expect(sink).not.toHaveBeenCalled();
-    createDebugLog(true, sink).log('token-123');
+    createDebugLog(true, sink).debug('token-123');
     expect(sink).toHaveBeenCalledWith('token-123');
   });
 });
@@ -197,6 +225,15 @@ describe('application root', () => {
     });
     expect(screen.getByText('Вы хотите выйти из приложения?')).toBeTruthy();
     expect(screen.queryByTestId('splash-screen')).toBeNull();
+  });
+
+  it('takes its splash timer with it when the root goes during the splash', async () => {
+    const app = await startApp(createFakeServices());
+    app.unmount();
+    await settle();
+    // Whatever the unmounting itself schedules has run; the splash's 3 s have not passed.
+    act(() => jest.advanceTimersByTime(SPLASH_MS - 1));
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('hands a back press during the splash to the system', async () => {
@@ -277,7 +314,7 @@ describe('application root', () => {
 
     await act(async () => fakes.deepLinks.open('vendolo://settings'));
     fireEvent(screen.getByRole('switch'), 'valueChange', true);
-    await act(async () => {});
+    await settle();
     expect(pageBackground()).toContain(darkTheme.pageBackground);
     expect(pageBackground()).not.toContain(lightTheme.pageBackground);
   });

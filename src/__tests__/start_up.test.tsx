@@ -1,21 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NativeModulesProxy } from 'expo-modules-core';
 
-import { createFakeServices, startApp, type Fakes } from '../../test/render';
+import { createFakeServices, settle, startApp, type Fakes } from '../../test/render';
 import { config, tabUrl } from '../config';
 import { SPLASH_MS } from '../main';
 import { navigatorKey } from '../navigation/root';
 import { launchScreen } from '../platform/launchscreen';
 
 const hidden = { includeHiddenElements: true };
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await act(async () => {});
-};
 const passSplash = async () => {
   await act(async () => {
     jest.advanceTimersByTime(SPLASH_MS);
   });
-  await flush();
+  await settle();
 };
 const layout = (testID: string) =>
   fireEvent(screen.getByTestId(testID), 'layout', {
@@ -89,7 +86,7 @@ describe('the splash draws first', () => {
     await font.open();
     expect(screen.queryAllByTestId('main-screen', hidden)).toHaveLength(0);
     await channel.open();
-    await flush();
+    await settle();
 
     // Its three seconds long over, the splash gives way at once, in the stored theme.
     expect(screen.getByTestId('main-screen')).toBeTruthy();
@@ -136,7 +133,7 @@ describe('the main screen beneath the splash', () => {
     await act(async () => {
       fakes.system.pressBack();
     });
-    await flush();
+    await settle();
     expect(home.controller.goBacks).toBe(1);
   });
 
@@ -157,7 +154,7 @@ describe('the main screen beneath the splash', () => {
     const [home] = homeViews(fakes);
 
     fireEvent.press(screen.getByTestId('tab-1'));
-    await flush();
+    await settle();
     expect(home.mounted).toBe(false);
     expect(fakes.webView.current().props.source).toEqual({ kind: 'url', url: tabUrl(1) });
     expect(fakes.cookies.set).toHaveLength(2);

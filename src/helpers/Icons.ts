@@ -1,15 +1,18 @@
-import type { ColorScheme } from '../provider/app_themes';
+/** The part of a theme's colour scheme that the pictures depend on: its brightness. */
+interface IconScheme {
+  readonly brightness: 'light' | 'dark';
+}
 
 const FOLDER = 'assets/icons/';
 
 /** The one place that knows where the app's pictures and animations are. */
 export const CustomIcons = {
-  splashLogo: (_scheme?: ColorScheme) => FOLDER + 'splash_logo.svg',
-  darkModeIcon: (_scheme?: ColorScheme) => FOLDER + 'darkmode.svg',
-  aboutUsIcon: (_scheme?: ColorScheme) => FOLDER + 'aboutus.svg',
-  privacyIcon: (_scheme?: ColorScheme) => FOLDER + 'privacy.svg',
-  shareIcon: (_scheme?: ColorScheme) => FOLDER + 'share.svg',
-  rateUsIcon: (_scheme?: ColorScheme) => FOLDER + 'rateus.svg',
-  homeIcon: (scheme: ColorScheme) =>
+  splashLogo: (_scheme?: IconScheme) => FOLDER + 'splash_logo.svg',
+  darkModeIcon: (_scheme?: IconScheme) => FOLDER + 'darkmode.svg',
+  aboutUsIcon: (_scheme?: IconScheme) => FOLDER + 'aboutus.svg',
+  privacyIcon: (_scheme?: IconScheme) => FOLDER + 'privacy.svg',
+  shareIcon: (_scheme?: IconScheme) => FOLDER + 'share.svg',
+  rateUsIcon: (_scheme?: IconScheme) => FOLDER + 'rateus.svg',
+  homeIcon: (scheme: IconScheme) =>
     FOLDER + (scheme.brightness === 'dark' ? 'home_dark.json' : 'home_light.json'),
 } as const;

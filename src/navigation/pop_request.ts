@@ -1,40 +1,6 @@
 import { StackActions, type StackActionType } from '@react-navigation/native';
 
-import type { Unsubscribe } from '../platform/types';
-
-/** Answers true when the page may be popped, false to keep it. */
-export type BackHandlerFn = () => Promise<boolean>;
-
-/** Back handlers of the pages, by route key; shared by every navigator of the app. */
-export class BackHandlers {
-  private handlers = new Map<string, BackHandlerFn[]>();
-
-  register(routeKey: string, handler: BackHandlerFn): Unsubscribe {
-    const list = this.handlers.get(routeKey) ?? [];
-    list.push(handler);
-    this.handlers.set(routeKey, list);
-    return () => {
-      const at = list.indexOf(handler);
-      if (at >= 0) list.splice(at, 1);
-      if (list.length === 0 && this.handlers.get(routeKey) === list) this.handlers.delete(routeKey);
-    };
-  }
-
-  has(routeKey: string): boolean {
-    return (this.handlers.get(routeKey)?.length ?? 0) > 0;
-  }
-
-  /** Asks the page's handlers, the innermost (latest) first; a page without one may be popped. */
-  async ask(routeKey: string): Promise<boolean> {
-    const list = [...(this.handlers.get(routeKey) ?? [])].reverse();
-    for (const handler of list) {
-      if (!(await handler())) return false;
-    }
-    return true;
-  }
-}
-
-export const backHandlers = new BackHandlers();
+import { backHandlers, type BackHandlers } from '../state/back_handlers';
 
 /** What a pop request needs of a navigator. */
 export interface PoppableNavigator {

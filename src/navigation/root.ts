@@ -1,6 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import { ExitDialog } from '../widgets/exit_dialog';
+import { ExitDialog } from '../state/exit_dialog';
 import { poppableNavigator, type PoppableNavigator } from './pop_request';
 
 export type RootRoutes = {

@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 
 import type { SystemApp } from '../platform/system/types';
-import { backHandlers, maybePop } from './pop_request';
+import { backHandlers } from '../state/back_handlers';
+import { maybePop } from './pop_request';
 import { rootNavigator } from './root';
 
 /**

@@ -1,6 +1,5 @@
-// Builds the app's services from the adapters of the running platform. Metro
-// (and jest's per-platform projects) pick index.native.* or index.web.* for each port.
-import type { Services } from '../services';
+// The adapters of the running platform. Metro (and jest's per-platform projects) pick
+// index.native.* or index.web.* for each port.
 import { ads } from './ads';
 import { connectivity } from './connectivity';
 import { cookieStore } from './cookies';
@@ -16,37 +15,35 @@ import { localNotifications } from './notifications';
 import { orientation } from './orientation';
 import { permissions } from './permissions';
 import { preferences } from './preferences';
+import type { PlatformServices } from './services';
 import { shareSheet } from './share';
 import { statusBar } from './statusbar';
 import { storeRedirect } from './store';
 import { systemApp } from './system';
 import { EmbeddedWebView } from './webview';
 
-let services: Services | null = null;
+export type { PlatformServices } from './services';
 
 /** One set per run. */
-export function platformServices(): Services {
-  services ??= {
-    info: platformInfo,
-    log: createDebugLog(platformInfo.isDev),
-    preferences,
-    firebase,
-    notifications: localNotifications,
-    orientation,
-    cookies: cookieStore,
-    connectivity,
-    system: systemApp,
-    WebView: EmbeddedWebView,
-    launcher,
-    permissions,
-    ads,
-    share: shareSheet,
-    store: storeRedirect,
-    deepLinks,
-    statusBar,
-    fonts,
-    Lottie,
-    launchScreen,
-  };
-  return services;
-}
+export const platformServices: PlatformServices = {
+  info: platformInfo,
+  log: createDebugLog(platformInfo.isDev),
+  preferences,
+  firebase,
+  notifications: localNotifications,
+  orientation,
+  cookies: cookieStore,
+  connectivity,
+  system: systemApp,
+  WebView: EmbeddedWebView,
+  launcher,
+  permissions,
+  ads,
+  share: shareSheet,
+  store: storeRedirect,
+  deepLinks,
+  statusBar,
+  fonts,
+  Lottie,
+  launchScreen,
+};

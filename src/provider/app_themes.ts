@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { argb } from '../utilites/toolsUtilities';
+import { argb } from '../platform/colour';
 
 export type Brightness = 'light' | 'dark';
 
@@ -146,14 +146,6 @@ function buildDark(): AppTheme {
 }
 
 export class AppThemes {
-  private static _light?: AppTheme;
-  private static _dark?: AppTheme;
-
-  static get lightTheme(): AppTheme {
-    return (AppThemes._light ??= Object.freeze(buildLight()));
-  }
-
-  static get darkTheme(): AppTheme {
-    return (AppThemes._dark ??= Object.freeze(buildDark()));
-  }
+  static readonly lightTheme: AppTheme = Object.freeze(buildLight());
+  static readonly darkTheme: AppTheme = Object.freeze(buildDark());
 }

@@ -1,6 +1,7 @@
 import { fireAndForget } from '../helpers/fire_and_forget';
 import type { Preferences } from '../platform/preferences/types';
 import type { Unsubscribe } from '../platform/types';
+import { createStore } from '../state/store';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 
@@ -10,8 +11,9 @@ type Listener = () => void;
 
 /** Holds the chosen theme mode, persists every change and tells its listeners. */
 export class ThemeProvider {
-  themeMode: ThemeMode = 'system';
-  private listeners = new Set<Listener>();
+  // A fresh object per flip: every flip tells the listeners, even one that keeps the mode.
+  private readonly state = createStore<{ readonly mode: ThemeMode }>({ mode: 'system' });
+  private readonly removers = new Map<Listener, Unsubscribe>();
   // Flips continue in the order they were made, so the last one decides.
   private queue: Promise<void> = Promise.resolve();
 
@@ -19,16 +21,21 @@ export class ThemeProvider {
     isDark: boolean,
     private readonly preferences: Preferences,
   ) {
-    this.themeMode = isDark ? 'dark' : 'light';
+    this.state.set({ mode: isDark ? 'dark' : 'light' });
+  }
+
+  get themeMode(): ThemeMode {
+    return this.state.getSnapshot().mode;
   }
 
   addListener(listener: Listener): Unsubscribe {
-    this.listeners.add(listener);
+    this.removers.set(listener, this.state.subscribe(listener));
     return () => this.removeListener(listener);
   }
 
   removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
+    this.removers.get(listener)?.();
+    this.removers.delete(listener);
   }
 
   /** Resolves when done; a store that cannot be opened leaves everything as it was. */
@@ -40,15 +47,11 @@ export class ThemeProvider {
       } catch {
         return;
       }
-      this.themeMode = isOn ? 'dark' : 'light';
+      // The write is started before the listeners are told, and not waited for.
       fireAndForget(() => store.writeBool(DARK_THEME_KEY, isOn));
-      this.notifyListeners();
+      this.state.set({ mode: isOn ? 'dark' : 'light' });
     });
     this.queue = step;
     return step;
-  }
-
-  private notifyListeners(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,8 +1,8 @@
 import { config, type AppConfig } from '../config';
 import { fireAndForget } from '../helpers/fire_and_forget';
-import { isSiteAddress } from '../helpers/site_host';
+import { isSiteAddress } from '../links/site_host';
 import type { PushMessage, PushNotification } from '../platform/firebase/types';
-import { describeError } from '../platform/log/describe_error';
+import { attemptSync } from '../platform/log/attempt';
 import type { DebugLog } from '../platform/log/types';
 import type {
   AndroidNotificationDetails,
@@ -10,7 +10,7 @@ import type {
   NotificationChannel,
   NotificationRequest,
 } from '../platform/notifications/types';
-import type { Services } from '../services';
+import type { PlatformServices } from '../platform/services';
 
 /** The app's own notification channel, created at start on Android. */
 export const channel: NotificationChannel = Object.freeze({
@@ -98,7 +98,7 @@ export function createMessageHandler(log: DebugLog): (message: PushMessage) => P
   return async (message) => {
     const notification = notificationOf(message);
     if (!notification) return;
-    log.log('background message ' + (textOf(field(notification, 'body')) ?? 'null'));
+    log.debug('background message ' + (textOf(field(notification, 'body')) ?? 'null'));
   };
 }
 
@@ -165,14 +165,10 @@ function openNamedPage(data: unknown, openPage: (address: string) => void, log: 
   if (!named) return;
   const address = pushPageAddress(named.value);
   if (address === null) {
-    log.log(`Push page not opened, not on the site: ${shown(named.value)}`);
+    log.debug(`Push page not opened, not on the site: ${shown(named.value)}`);
     return;
   }
-  try {
-    openPage(address);
-  } catch (error) {
-    log.log(`Push page not opened: ${describeError(error)}`);
-  }
+  attemptSync(log, 'Push page not opened', () => openPage(address));
 }
 
 /** Shows a foreground message on the app's channel without waiting for the display. */
@@ -193,41 +189,31 @@ function showForegroundNotification(notifications: LocalNotifications, message: 
  * that started the app.
  */
 export async function initFirebaseState(
-  services: Pick<Services, 'firebase' | 'notifications' | 'log'>,
+  services: Pick<PlatformServices, 'firebase' | 'notifications' | 'log'>,
   openPage?: (address: string) => void,
 ): Promise<void> {
   const { log, notifications } = services;
-  log.log('started');
+  log.debug('started');
 
   const opened = (data: unknown) => {
     if (openPage) openNamedPage(data, openPage, log);
   };
   if (openPage) {
-    try {
-      notifications.onTapped(opened);
-    } catch (error) {
-      log.log(`Notification taps not subscribed: ${describeError(error)}`);
-    }
+    attemptSync(log, 'Notification taps not subscribed', () => notifications.onTapped(opened));
     fireAndForget(() => notifications.getLaunchTap().then(opened));
   }
 
-  let messaging;
-  try {
-    messaging = services.firebase.messaging();
-  } catch (error) {
-    log.log(`Push is unavailable: ${describeError(error)}`);
-    return;
-  }
+  const handle = attemptSync(log, 'Push is unavailable', () => services.firebase.messaging());
+  if (!handle.ok) return;
+  const messaging = handle.value;
 
   // A failed request is not the app's concern; the initial message matters only when it
   // names a page.
   fireAndForget(() => messaging.getInitialMessage().then((message) => opened(dataOf(message))));
-  fireAndForget(() => messaging.getToken().then((token) => log.log(textOf(token) ?? 'null')));
+  fireAndForget(() => messaging.getToken().then((token) => log.debug(textOf(token) ?? 'null')));
 
-  try {
+  attemptSync(log, 'Push messages not subscribed', () => {
     messaging.onMessage((message) => showForegroundNotification(notifications, message));
     messaging.onNotificationOpenedApp((message) => opened(dataOf(message)));
-  } catch (error) {
-    log.log(`Push messages not subscribed: ${describeError(error)}`);
-  }
+  });
 }

@@ -13,12 +13,11 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { fireAndForget } from '../helpers/fire_and_forget';
 import { maybePop, poppableNavigator } from '../navigation/pop_request';
 import { exitDialog } from '../navigation/root';
-import { useBackHandler } from '../navigation/use_back_handler';
 import { useAppTheme } from '../provider/theme_context';
 import { usePushedPageOpener } from '../push/open_page';
 import { initFirebaseState } from '../push/push';
 import { useServices } from '../services';
-import { StarterPage } from '../starterPage';
+import { useBackHandler } from '../state/back_handlers';
 import { ToolsUtilities } from '../utilites/toolsUtilities';
 import { MaterialIcon } from '../widgets/material_icon';
 
@@ -27,13 +26,12 @@ export const APP_BAR_HEIGHT = 26;
 type NestedRoutes = { home: undefined };
 const Nested = createNativeStackNavigator<NestedRoutes>();
 
-/** The nested navigator's route generator: whatever the name, a new tab host. */
-function nestedRouteFor(_name: string): ComponentType {
-  return StarterPage;
-}
-
-/** The frame around the app's content: status bar, the thin app bar, the nested navigator. */
-export function MyHomePage() {
+/**
+ * The frame around the app's content: status bar, the thin app bar, the nested navigator.
+ * The root hands it the tab host, which the nested navigator shows whatever name it is
+ * asked for (the tab host's pages are screens of this folder).
+ */
+export function MyHomePage({ tabHost }: { tabHost: ComponentType }) {
   const services = useServices();
   const theme = useAppTheme();
   const nestedNavigatorKey = useRef(createNavigationContainerRef<NestedRoutes>()).current;
@@ -101,7 +99,7 @@ export function MyHomePage() {
               documentTitle={{ enabled: false }}
             >
               <Nested.Navigator initialRouteName="home" screenOptions={{ headerShown: false }}>
-                <Nested.Screen name="home" getComponent={() => nestedRouteFor('home')} />
+                <Nested.Screen name="home" getComponent={() => tabHost} />
               </Nested.Navigator>
             </NavigationContainer>
           </NavigationIndependentTree>

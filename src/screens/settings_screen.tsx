@@ -7,7 +7,7 @@ import { config } from '../config';
 import { CustomIcons } from '../helpers/Icons';
 import { fireAndForget } from '../helpers/fire_and_forget';
 import { lottieSource } from '../helpers/asset_data';
-import { describeError } from '../platform/log/describe_error';
+import { attemptSync } from '../platform/log/attempt';
 import { useAppTheme } from '../provider/theme_context';
 import { useServices } from '../services';
 import { AdMobService } from '../widgets/admob_service';
@@ -38,12 +38,10 @@ export function SettingsScreen() {
   useEffect(() => {
     if (adStarted.current) return;
     adStarted.current = true;
-    try {
-      AdMobService.createInterstitialAd();
-    } catch (error) {
-      // The ad is never shown: a fault in it must not take the screen down.
-      services.log.log(`Interstitial ad not requested: ${describeError(error)}`);
-    }
+    // The ad is never shown: a fault in it must not take the screen down.
+    attemptSync(services.log, 'Interstitial ad not requested', () =>
+      AdMobService.createInterstitialAd(),
+    );
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -77,10 +75,10 @@ export function SettingsScreen() {
     );
   const rate = () =>
     fireAndForget(() =>
-      services.store.openStorePage({
-        androidAppId: config.android.applicationId,
-        iosAppId: config.ios.appStoreId,
-      }),
+      services.store.openStorePage(
+        { androidAppId: config.android.applicationId, iosAppId: config.ios.appStoreId },
+        config.storePages,
+      ),
     );
 
   const scheme = theme.colorScheme;

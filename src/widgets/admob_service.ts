@@ -2,8 +2,9 @@ import { config } from '../config';
 import { fireAndForget } from '../helpers/fire_and_forget';
 import type { AdLoadCallbacks, Ads, InterstitialAd } from '../platform/ads/types';
 import type { PlatformInfo } from '../platform/info/types';
-import { describeError } from '../platform/log/describe_error';
+import { formatLine } from '../platform/log/format';
 import type { DebugLog } from '../platform/log/types';
+import { createStore } from '../state/store';
 
 export interface AdMobServices {
   ads: Ads;
@@ -21,23 +22,29 @@ function text(value: unknown): string {
 
 const MAX_FAILED_LOAD_ATTEMPTS = 3;
 
-/** What the loads of one configuration share: the kept ad, the failure count, the SDK start. */
-class AdState {
+/**
+ * One run's interstitial ads: the kept ad, the failures since the last success, the SDK
+ * start. A failed load is retried at once while the failures number at most three.
+ */
+export class InterstitialAds {
+  /** The most recently loaded advertisement; cleared by a failed load. */
   interstitialAd: InterstitialAd | null = null;
+  /** Failed loads since the last successful one, shared by every load. */
   failedLoads = 0;
+  /** The advertisement unit id for the running platform. */
+  readonly unitId: string;
   private initialization: Promise<void> | null = null;
   private initialized = false;
 
-  constructor(readonly services: AdMobServices) {}
-
-  get unitId(): string {
-    return this.services.info.OS === 'android'
-      ? config.ads.interstitialUnitIdAndroid
-      : config.ads.interstitialUnitIdIos;
+  constructor(private readonly services: AdMobServices) {
+    this.unitId =
+      services.info.OS === 'android'
+        ? config.ads.interstitialUnitIdAndroid
+        : config.ads.interstitialUnitIdIos;
   }
 
   /** Starts one load; the SDK is initialised once, before the first, and later ones start at once. */
-  startLoad(): void {
+  createInterstitialAd(): void {
     const callbacks = this.loadCallbacks();
     if (this.initialized) {
       this.load(callbacks);
@@ -48,14 +55,15 @@ class AdState {
         this.initialized = true;
       })
       .catch((error: unknown) => {
-        this.services.log.log(`Ads SDK failed to initialise: ${text(error)}`);
+        // The client's own text form of the failure, as in the load failure lines.
+        this.services.log.warn(`Ads SDK failed to initialise: ${text(error)}`);
         throw error;
       });
     this.initialization.then(
       () => this.load(callbacks),
       (error: unknown) =>
         callbacks.onAdFailedToLoad({
-          toString: () => `Ads SDK not initialised: ${describeError(error)}`,
+          toString: () => formatLine('Ads SDK not initialised', error),
         }),
     );
   }
@@ -76,7 +84,7 @@ class AdState {
       onAdLoaded: (ad) => {
         if (settled) return;
         settled = true;
-        services.log.log(`${text(ad)} loaded`);
+        services.log.debug(`${text(ad)} loaded`);
         this.interstitialAd = ad;
         this.failedLoads = 0;
         if (services.info.OS === 'android') {
@@ -87,41 +95,38 @@ class AdState {
       onAdFailedToLoad: (error) => {
         if (settled) return;
         settled = true;
-        services.log.log(`InterstitialAd failed to load: ${text(error)}.`);
+        services.log.warn(`InterstitialAd failed to load: ${text(error)}.`);
         this.failedLoads += 1;
         this.interstitialAd = null;
-        if (this.failedLoads <= MAX_FAILED_LOAD_ATTEMPTS) this.startLoad();
+        if (this.failedLoads <= MAX_FAILED_LOAD_ATTEMPTS) this.createInterstitialAd();
       },
     };
   }
 }
 
 /**
- * Loads an interstitial advertisement and keeps it; the app never shows it. A failed load
- * is retried at once while the failures since the last success number at most three.
- * Class-wide members only.
+ * Interstitial ads as the app's screens ask for them: class-wide members only, a front over
+ * the run's `InterstitialAds`, which the app's services own. The app never shows the ad.
  */
 export class AdMobService {
   static readonly maxFailedLoadAttempts = MAX_FAILED_LOAD_ATTEMPTS;
 
-  private static state: AdState | null = null;
+  // The run's loader, handed over by the entry sequence; kept in a store, like all shared state.
+  private static readonly running = createStore<InterstitialAds | null>(null);
 
-  /**
-   * Hands the service its platform services, from a fresh start: no ad, no failures, the
-   * SDK not yet initialised. The entry sequence calls it once.
-   */
-  static configure(services: AdMobServices): void {
-    AdMobService.state = new AdState(services);
+  /** Makes the given services' ad loader the one the class-wide members reach. */
+  static configure(services: { adMob: InterstitialAds }): void {
+    AdMobService.running.set(services.adMob);
   }
 
   /** The most recently loaded advertisement; cleared by a failed load. */
   static get _interstitialAd(): InterstitialAd | null {
-    return AdMobService.state?.interstitialAd ?? null;
+    return AdMobService.running.getSnapshot()?.interstitialAd ?? null;
   }
 
   /** Failed loads since the last successful one, shared by every load. */
   static get _numInterstitialLoadAttempts(): number {
-    return AdMobService.state?.failedLoads ?? 0;
+    return AdMobService.running.getSnapshot()?.failedLoads ?? 0;
   }
 
   /** The advertisement unit id for the running platform. */
@@ -131,12 +136,12 @@ export class AdMobService {
 
   /** Starts one load and returns at once. */
   static createInterstitialAd(): void {
-    AdMobService.configured().startLoad();
+    AdMobService.configured().createInterstitialAd();
   }
 
-  private static configured(): AdState {
-    const state = AdMobService.state;
-    if (!state) throw new Error('AdMobService.configure(services) has to run before loading an ad');
-    return state;
+  private static configured(): InterstitialAds {
+    const ads = AdMobService.running.getSnapshot();
+    if (!ads) throw new Error('AdMobService.configure(services) has to run before loading an ad');
+    return ads;
   }
 }

@@ -2,7 +2,7 @@ import { Platform, Switch, type SwitchProps } from 'react-native';
 
 import { fireAndForget } from '../helpers/fire_and_forget';
 import { useAppTheme, useThemeHolder, useThemeMode } from '../provider/theme_context';
-import { argb } from '../utilites/toolsUtilities';
+import { argb } from '../platform/colour';
 
 const TRACK_ON = argb(0xffc92bce);
 

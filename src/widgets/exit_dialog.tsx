@@ -1,42 +1,12 @@
-import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-type Listener = () => void;
-
-/** Whether the exit confirmation is shown; it lies over everything on the root navigator. */
-export class ExitDialog {
-  private shown = false;
-  private listeners = new Set<Listener>();
-
-  get isOpen(): boolean {
-    return this.shown;
-  }
-
-  /** Opening an open dialog does nothing: there is never a second one. */
-  open(): void {
-    this.set(true);
-  }
-
-  close(): void {
-    this.set(false);
-  }
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private set(next: boolean) {
-    if (this.shown === next) return;
-    this.shown = next;
-    this.listeners.forEach((l) => l());
-  }
-}
+import type { ExitDialog } from '../state/exit_dialog';
+import { useStore } from '../state/store';
 
 export const EXIT_TITLE = 'Вы хотите выйти из приложения?';
 
 export function ExitDialogView({ dialog, onExit }: { dialog: ExitDialog; onExit: () => void }) {
-  const open = useSyncExternalStore(dialog.subscribe, () => dialog.isOpen);
+  const open = useStore(dialog.shown);
   if (!open) return null;
   const close = () => dialog.close();
   return (

@@ -1,17 +1,12 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createFakeServices, startApp, type Fakes } from '../../../test/render';
+import { createFakeServices, settle, startApp, type Fakes } from '../../../test/render';
 import { tabUrl } from '../../config';
 import { SPLASH_MS } from '../../main';
 import { exitDialog, navigatorKey } from '../root';
 
 const TITLE = 'Вы хотите выйти из приложения?';
-
-/** Lets the pop requests, which wait for the web view's answers, run to their end. */
-async function settle() {
-  for (let i = 0; i < 5; i++) await act(async () => {});
-}
 
 async function openApp(fakes: Fakes = createFakeServices()) {
   const app = await startApp(fakes);

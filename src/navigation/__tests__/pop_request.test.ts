@@ -1,4 +1,5 @@
-import { BackHandlers, maybePop, type PoppableNavigator } from '../pop_request';
+import { BackHandlers } from '../../state/back_handlers';
+import { maybePop, type PoppableNavigator } from '../pop_request';
 
 /** A navigator of named pages; the last is on top. */
 function navigator(...pages: string[]): PoppableNavigator & { pages: string[] } {
@@ -47,69 +48,5 @@ describe('pop request', () => {
     });
     expect(await maybePop(nav, handlers)).toBe(true);
     expect(nav.pages).toEqual(['a', 'b', 'dialog']);
-  });
-
-  it('asks the innermost handler first and stops at the first that keeps the page', async () => {
-    const handlers = new BackHandlers();
-    const asked: string[] = [];
-    handlers.register('p', async () => (asked.push('outer'), true));
-    handlers.register('p', async () => (asked.push('inner'), false));
-    expect(await handlers.ask('p')).toBe(false);
-    expect(asked).toEqual(['inner']);
-  });
-
-  it('forgets a handler once it is removed', async () => {
-    const handlers = new BackHandlers();
-    const remove = handlers.register('p', async () => false);
-    expect(handlers.has('p')).toBe(true);
-    remove();
-    remove();
-    expect(handlers.has('p')).toBe(false);
-    expect(await handlers.ask('p')).toBe(true);
-  });
-
-  // Each case leaves the page's other handlers registered and asked as before.
-  it.each<[string, (register: (name: string) => () => void) => void, string[]]>([
-    [
-      'the inner of two, removed twice',
-      (register) => {
-        register('outer');
-        const inner = register('inner');
-        inner();
-        inner();
-      },
-      ['outer'],
-    ],
-    [
-      'the outer of two',
-      (register) => {
-        const outer = register('outer');
-        register('inner');
-        outer();
-      },
-      ['inner'],
-    ],
-    [
-      'a removed one, removed again after a new one came',
-      (register) => {
-        const first = register('first');
-        first();
-        register('second');
-        first();
-      },
-      ['second'],
-    ],
-  ])('removing %s', async (_name, steps, left) => {
-    const handlers = new BackHandlers();
-    const asked: string[] = [];
-    steps((name) =>
-      handlers.register('p', async () => {
-        asked.push(name);
-        return true;
-      }),
-    );
-    expect(handlers.has('p')).toBe(true);
-    expect(await handlers.ask('p')).toBe(true);
-    expect(asked).toEqual(left);
   });
 });

@@ -5,9 +5,7 @@ import type { ConnectionState, Connectivity } from './types';
 type Source = Pick<typeof NetInfo, 'addEventListener'>;
 
 /**
- * netinfo's answer read as one state. `isConnected` only says a network is up; whether it
- * reaches the internet is `isInternetReachable`, which is null while it is being checked
- * (iOS fetches a probe address; Android waits for the system's validation). Offline is
+ * netinfo's answer read as one state (see docs/platform.md#connectivity): offline is
  * either one false; online needs both true; anything else is not known yet.
  */
 export function stateOf(

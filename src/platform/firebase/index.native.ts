@@ -13,10 +13,8 @@ import {
 
 import type { Firebase, Messaging, PushMessage } from './types';
 
-// The default app is created natively from google-services.json / GoogleService-Info.plist
-// before any JavaScript runs; there is nothing to initialise from here. getApp() throws
-// "No Firebase App '[DEFAULT]' has been created" when a build ships without those files
-// (and a missing native module throws too), which is exactly the rejection callers expect.
+// The default app is created natively; getApp() only checks it is there and throws when a
+// build ships without Firebase (see docs/platform.md#firebase).
 
 const asPushMessage = (message: RemoteMessage): PushMessage => message as unknown as PushMessage;
 
@@ -48,17 +46,14 @@ export const firebase: Firebase = {
     setBackgroundMessageHandler(getMessaging(), (message) => handler(asPushMessage(message)));
   },
   async setForegroundPresentationOptions() {
-    // The library has no call for them. On iOS it hands foreground pushes to the notification
-    // centre's earlier delegate, expo-notifications, whose handler (the notifications port)
-    // presents them; firebase.json's options count only without such a delegate. Android has
-    // no such notion: the app shows foreground notifications itself.
+    // No call for them: the notifications port's handler presents foreground pushes
+    // (see docs/platform.md#firebase).
   },
   messaging() {
     return wrap(getMessaging());
   },
   async isHeadless() {
-    // iOS sets it natively when a push launches the app in the background, and clears it
-    // when the app comes to the foreground; Android's headless task never draws the root.
+    // Set natively on iOS for a background launch; Android's headless task never draws the root.
     try {
       return (await getIsHeadless(getMessaging())) === true;
     } catch {

@@ -1,9 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
-// The library's native view and its events, without its provider: the provider also
-// feeds Reanimated values (and so brings Reanimated and worklets into the app, about
-// 1.1 MB of bytecode) that nothing here reads. The native view alone reports the
-// keyboard's moves as events.
+// The native view and its events without the provider, which would bring Reanimated
+// into the app (see docs/platform.md#keyboard).
 import {
   KeyboardControllerView,
   KeyboardEvents,
@@ -12,11 +10,8 @@ import { KeyboardController } from 'react-native-keyboard-controller/src/module'
 
 import type { KeyboardAreaComponent, KeyboardRootComponent } from './types';
 
-// Drawn edge to edge, the window no longer shrinks for the keyboard. The root view
-// reports the keyboard's height from the bottom of the screen; each area measures
-// where it ends in the window and gives up only the part the keyboard covers.
-// Plain events and a padding: the page is resized once as the keyboard starts to
-// move, as a browser resizes its viewport.
+// Edge to edge the window no longer shrinks for the keyboard: each area pads away the part
+// the keyboard covers (see docs/platform.md#keyboard).
 
 /** The height of the window the areas are measured in, from the root's own layout. */
 const WindowHeight = createContext<number | null>(null);

@@ -4,17 +4,13 @@ import { Linking, Platform } from 'react-native';
 
 import type { Launcher } from './types';
 
-// How long a start may take to fail. Both the in-app browser view and the intent launcher
-// settle their promise only when the user comes back (the view closed, the other app
-// finished), but refuse at once: an address the view cannot show, no app for an intent.
-// An opening that has not failed by then counts as done.
+// How long a start may take to fail; the libraries settle only when the user comes back
+// (see docs/platform.md#launcher). An opening that has not failed by then counts as done.
 export const START_GRACE_MS = 1500;
 
 const BROWSABLE = 'android.intent.category.BROWSABLE';
-// Intent.FLAG_ACTIVITY_NEW_TASK: the other app runs in a task of its own, as a browser
-// starts it. The library starts every intent for a result and refuses the next one while
-// that result is due; an activity of another task answers "cancelled" at once, so a
-// customer who comes back from the bank app by the task switcher can tap again.
+// Intent.FLAG_ACTIVITY_NEW_TASK: the other app runs in a task of its own, so a pending result
+// does not block the next tap (see docs/platform.md#launcher).
 const NEW_TASK = 0x10000000;
 const isWebAddress = (url: string) => /^https?:/i.test(url);
 

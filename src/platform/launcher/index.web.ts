@@ -1,10 +1,11 @@
+import { SCHEME_PATTERN } from '../text_encoding';
 import type { Launcher } from './types';
 
 // The browser preview has no other apps: web addresses open in a new tab, and other
 // schemes (tel:, mailto:, sms:, geo:, market:, ...) go to the browser as a clicked link
 // does, so it can pass them to whatever handles them without unloading the app.
 
-const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
+const SCHEME = new RegExp(`^(${SCHEME_PATTERN}):`);
 // Handing these on would run script or load a document in the app's own page.
 const NOT_HANDED_ON = new Set(['javascript', 'vbscript', 'data', 'blob', 'about', 'file']);
 

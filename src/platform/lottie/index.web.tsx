@@ -4,10 +4,8 @@ import { View } from 'react-native';
 
 import type { LottiePlayer } from './types';
 
-// lottie-react-native's web build fetches its player from a CDN at run time;
-// lottie-web is plain JavaScript bundled with the app and works offline. It is fetched
-// when the first animation shows (the settings screen's button), not with the app.
-// The light build: SVG renderer only, no expressions, which our animations do not use.
+// lottie-web works offline, unlike lottie-react-native's web build (see docs/platform.md#lottie).
+// The player module, loaded once on the first animation shown.
 let player: Promise<WebPlayer> | null = null;
 
 function loadPlayer(): Promise<WebPlayer> {

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { argb } from '../../utilites/toolsUtilities';
+import { argb } from '../colour';
 import type {
   AndroidNotificationDetails,
   AndroidNotifications,
@@ -12,13 +12,7 @@ import type {
   TappedPayload,
 } from './types';
 
-// What expo-notifications cannot set per notification, and the app relies on:
-// - small icon: the manifest's default notification icon, @mipmap/ic_launcher_squircle
-//   (plugins/withNotificationIcon.ts).
-// - Android's defaults: the time is shown, and every update alerts.
-// - importance of a single notification: on Android 8+ the channel's importance governs;
-//   it is used here only when the channel has to be created.
-// - style: expo always uses the big-text style so a long body can be expanded.
+// Some settings expo-notifications cannot make per notification: see docs/platform.md#notifications.
 
 // Android's importance runs 0 (none) to 5 (max); expo's enum numbers the same levels 2 to 7.
 const EXPO_IMPORTANCE: Record<number, Notifications.AndroidImportance> = {
@@ -59,11 +53,8 @@ function channelInput(
   };
 }
 
-// expo-notifications presents a notification while the app is in the foreground only when a
-// handler says so. Installed on the first use of this module, which is the entry sequence's
-// channel creation (Android) or permission request (iOS). On iOS it also decides the
-// presentation of remote notifications whenever expo-notifications holds the notification
-// centre's delegate: alert, badge and sound, as the messaging options ask.
+// Foreground notifications show only when a handler says so; the handler belongs to the
+// native module, so it is installed once per process (see docs/platform.md#notifications).
 let handlerInstalled = false;
 function presentInForeground() {
   if (handlerInstalled) return;
@@ -97,9 +88,8 @@ async function ensureChannel(details: AndroidNotificationDetails) {
 
 /**
  * The payload of a tap on one of the app's own notifications, or null for anything else:
- * another action than the tap itself, or a notification the messaging service posted. Those
- * come here too (expo-notifications answers FCM's own taps on Android and is the original
- * delegate that React Native Firebase forwards to on iOS) and the messaging port reports them.
+ * another action than the tap itself, or a push, which the messaging port reports
+ * (see docs/platform.md#notifications).
  */
 export function ownTapPayload(response: Notifications.NotificationResponse): TappedPayload | null {
   if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return null;

@@ -1,9 +1,8 @@
 import { Platform } from 'react-native';
 
-import { config } from '../../config';
 import { createLauncher } from '../launcher/index.native';
 import type { Launcher } from '../launcher/types';
-import { storeAddresses, type StorePages } from './pages';
+import { storeAddresses } from './pages';
 import type { StoreRedirect } from './types';
 
 // The opening rejects when no app takes the address (no Play Store on the phone, the App
@@ -11,11 +10,10 @@ import type { StoreRedirect } from './types';
 // browser view over the app as every web address the launcher opens.
 export function createStoreRedirect(
   os: string = Platform.OS,
-  pages: StorePages = config.storePages,
   opener: Launcher = createLauncher(os),
 ): StoreRedirect {
   return {
-    async openStorePage(ids) {
+    async openStorePage(ids, pages) {
       const [app, web] = storeAddresses(os, ids, pages);
       try {
         await opener.open(app);

@@ -1,7 +1,4 @@
-import type { AppConfig } from '../../config';
-
-export type StorePages = AppConfig['storePages'];
-type StoreIds = { androidAppId: string; iosAppId: string };
+import type { StoreIds, StorePages } from './types';
 
 /** The store app's address first, then its web page. */
 export function storeAddresses(os: string, ids: StoreIds, pages: StorePages): [string, string] {

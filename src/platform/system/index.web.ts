@@ -1,11 +1,7 @@
 import type { SystemApp } from './types';
 
-// The preview maps the system back action onto the browser: the Escape key, and
-// the browser's own back button. For the latter the app keeps one guard entry on
-// top of the browser history; a back press pops it, we push it again and report a
-// back action. When the app hands the action on (nothing left to go back to),
-// the guard is not restored, so a second browser back leaves the page.
-// The web view forwards Escape from its frame, which holds the focus after a tap.
+// The system back action is Escape or the browser's back button, caught by one guard
+// entry on top of the browser history (see docs/platform.md#system).
 const GUARD = { vendoloBackGuard: true };
 
 /** Where the preview goes when the user confirms leaving and the tab cannot be closed. */

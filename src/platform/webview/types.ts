@@ -77,7 +77,7 @@ export interface IosOptions {
   allowingReadAccessTo: string | null;
 }
 
-/** What the app sets; everything else stays at the component's defaults (see widgets/web_view_options). */
+/** What the app sets; everything else stays at the component's defaults (see webpage/web_view_options). */
 export interface WebViewOptions {
   crossPlatform: CrossPlatformOptions;
   android: AndroidOptions;

@@ -1,6 +1,7 @@
 import { AppThemes } from '../app_themes';
 import { ThemeProvider } from '../theme_provider';
-import { argb, ToolsUtilities } from '../../utilites/toolsUtilities';
+import { argb } from '../../platform/colour';
+import { ToolsUtilities } from '../../utilites/toolsUtilities';
 import { createFakePreferences } from '../../platform/preferences/fake';
 
 describe('argb', () => {
@@ -121,5 +122,26 @@ describe('ThemeProvider', () => {
     remove();
     await holder.toggleTheme(true);
     expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('tells its listeners after a flip that keeps the mode, as after any other', async () => {
+    const holder = new ThemeProvider(true, createFakePreferences());
+    const listener = jest.fn();
+    holder.addListener(listener);
+    await holder.toggleTheme(true);
+    expect(holder.themeMode).toBe('dark');
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops calling a listener removed by itself, and keeps the others', async () => {
+    const holder = new ThemeProvider(false, createFakePreferences());
+    const removed = jest.fn();
+    const kept = jest.fn();
+    holder.addListener(removed);
+    holder.addListener(kept);
+    holder.removeListener(removed);
+    await holder.toggleTheme(true);
+    expect(removed).not.toHaveBeenCalled();
+    expect(kept).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, type RenderResult } from '@testing-library/react-native';
 
-import { createFakeServices, startApp, type Fakes } from '../../../test/render';
+import { createFakeServices, settle, startApp, type Fakes } from '../../../test/render';
 import { config } from '../../config';
 import { SPLASH_MS } from '../../main';
 import { navigatorKey } from '../../navigation/root';
@@ -11,10 +11,6 @@ const shownUrl = (fakes: Fakes) => {
   const source = fakes.webView.current().props.source;
   return source.kind === 'url' ? source.url : null;
 };
-const settle = () =>
-  act(async () => {
-    jest.advanceTimersByTime(1000);
-  });
 const passSplash = () =>
   act(async () => {
     jest.advanceTimersByTime(SPLASH_MS);

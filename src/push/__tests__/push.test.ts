@@ -1,3 +1,4 @@
+import { settle } from '../../../test/render';
 import { config } from '../../config';
 import { createFakeFirebase } from '../../platform/firebase/fake';
 import type { PushMessage } from '../../platform/firebase/types';
@@ -12,8 +13,6 @@ import {
   initFirebaseState,
   notificationId,
 } from '../push';
-
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 function setUp(os: 'android' | 'ios' | 'web' = 'android') {
   const firebase = createFakeFirebase();
@@ -60,7 +59,7 @@ describe('initFirebaseState', () => {
 
     firebase.answerInitialMessage(androidMessage({ title: 'opened the app' }));
     firebase.answerToken('fcm-token-123');
-    await flush();
+    await settle();
     expect(log.lines).toEqual(['started', 'fcm-token-123']);
   });
 
@@ -68,7 +67,7 @@ describe('initFirebaseState', () => {
     const { firebase, log, services } = setUp();
     await initFirebaseState(services);
     firebase.answerToken(null);
-    await flush();
+    await settle();
     expect(log.lines).toEqual(['started', 'null']);
   });
 
@@ -77,7 +76,7 @@ describe('initFirebaseState', () => {
     await initFirebaseState(services);
     firebase.failToken(new Error('SERVICE_NOT_AVAILABLE'));
     firebase.failInitialMessage(new Error('no native module'));
-    await flush();
+    await settle();
     expect(log.lines).toEqual(['started']);
   });
 
@@ -106,7 +105,7 @@ describe('initFirebaseState', () => {
     const { firebase, notifications, log, services } = setUp();
     await initFirebaseState(services);
     firebase.openFromNotification(androidMessage({ title: 'Tap', body: 'me' }));
-    await flush();
+    await settle();
     expect(notifications.calls).toEqual([]);
     expect(log.lines).toEqual(['started']);
   });
@@ -202,7 +201,7 @@ describe('foreground messages', () => {
     expect(() => firebase.deliverForeground(androidMessage({ title: 'b' }))).not.toThrow();
 
     // An unhandled rejection would fail the test run here.
-    await flush();
+    await settle();
     expect(notifications.shown.map((r) => r.title)).toEqual(['a', 'b']);
   });
 });

@@ -1,11 +1,10 @@
+import { settle } from '../../../test/render';
 import { config, type AppConfig } from '../../config';
 import { createFakeFirebase } from '../../platform/firebase/fake';
 import type { PushMessage } from '../../platform/firebase/types';
 import { createFakeLog } from '../../platform/log/fake';
 import { createFakeNotifications } from '../../platform/notifications/fake';
 import { foregroundRequest, initFirebaseState, pushPageAddress } from '../push';
-
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 const site: AppConfig = { ...config, siteBaseUrl: 'https://mirvello.ru' };
 
@@ -125,7 +124,7 @@ const appLines = (h: Harness) => h.log.lines.filter((l) => l !== 'started' && l 
 describe.each(taps)('a page named by %s', (_name, tapWith) => {
   it('opens a path of the site', async () => {
     const h = await tapWith({ url: '/action/' });
-    await flush();
+    await settle();
     expect(h.opened).toEqual([config.siteBaseUrl + '/action/']);
     expect(appLines(h)).toEqual([]);
   });
@@ -134,7 +133,7 @@ describe.each(taps)('a page named by %s', (_name, tapWith) => {
     'ignores %s with one debug line',
     async (url) => {
       const h = await tapWith({ url });
-      await flush();
+      await settle();
       expect(h.opened).toEqual([]);
       expect(appLines(h)).toEqual([
         `Push page not opened, not on the site: ${JSON.stringify(url)}`,
@@ -147,7 +146,7 @@ describe.each(taps)('a page named by %s', (_name, tapWith) => {
     ['no data', undefined],
   ])('does nothing for a message with %s', async (_n, data) => {
     const h = await tapWith(data);
-    await flush();
+    await settle();
     expect(h.opened).toEqual([]);
     expect(appLines(h)).toEqual([]);
   });

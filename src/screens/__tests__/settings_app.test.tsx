@@ -4,10 +4,9 @@ import { navigatorKey } from '../../navigation/root';
 import { DARK_THEME_KEY } from '../../provider/theme_provider';
 import { ABOUT_HTML, PRIVACY_HTML } from '../builtin_pages';
 import { colouredHtml } from '../webview_screen';
-import { createFakeServices, startApp, type Fakes } from '../../../test/render';
+import { createFakeServices, settle, startApp, type Fakes } from '../../../test/render';
 
 const routeNames = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
-const flush = () => act(async () => {});
 
 /** Starts the app, waits out the splash and lets the system open the settings screen. */
 async function openSettings(fakes: Fakes = createFakeServices()) {
@@ -16,7 +15,7 @@ async function openSettings(fakes: Fakes = createFakeServices()) {
     jest.advanceTimersByTime(3000);
   });
   await act(async () => fakes.deepLinks.open('vendolo://settings'));
-  await flush();
+  await settle();
   expect(routeNames()).toEqual(['main', 'settings']);
   return app;
 }
@@ -47,7 +46,7 @@ describe('inline pages from the settings screen', () => {
       app = await openSettings(fakes);
 
       fireEvent.press(screen.getByText(title));
-      await flush();
+      await settle();
       expect(routeNames()).toEqual(['main', 'settings', 'webview']);
       const page = webviewPage();
       expect(page).toHaveLength(1);
@@ -66,11 +65,11 @@ describe('inline pages from the settings screen', () => {
       } else {
         fireEvent.press(screen.getByTestId('webview-back'));
       }
-      await flush();
+      await settle();
       expect(routeNames()).toEqual(['main', 'settings']);
       expect(screen.getByTestId('settings-screen')).toBeTruthy();
       // Coming back to the settings screen is not another opening.
-      await flush();
+      await settle();
       expect(fakes.ads.loads).toHaveLength(1);
     },
   );
@@ -79,7 +78,7 @@ describe('inline pages from the settings screen', () => {
     const fakes = createFakeServices();
     app = await openSettings(fakes);
     fireEvent.press(screen.getByText('О Нас'));
-    await flush();
+    await settle();
     const controller = fakes.webView.current().controller;
     controller.history.push('about:blank', 'about:blank#second');
 
@@ -116,7 +115,7 @@ describe('dark mode across the app', () => {
       expect(screen.getByTestId('settings-home-animation').props.accessibilityHint).toBe(animation);
 
       fireEvent.press(screen.getByTestId('settings-close'));
-      await flush();
+      await settle();
       expect(routeNames()).toEqual(['main']);
       expect(fakes.statusBar.styles.at(-1)).toMatchObject({ backgroundColor: page });
 

@@ -1,11 +1,17 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { config } from '../../config';
 import { AdMobService } from '../../widgets/admob_service';
 import { MaterialIcon } from '../../widgets/material_icon';
 import { SettingsScreen } from '../settings_screen';
-import { createFakeServices, renderScreen, servicesOf, type Fakes } from '../../../test/render';
+import {
+  createFakeServices,
+  renderScreen,
+  servicesOf,
+  settle,
+  type Fakes,
+} from '../../../test/render';
 
 const ROWS = [
   ['assets/icons/darkmode.svg', 'Темный Режим'],
@@ -14,9 +20,6 @@ const ROWS = [
   ['assets/icons/share.svg', 'Делиться'],
   ['assets/icons/rateus.svg', 'Оцените нас'],
 ] as const;
-
-/** Lets pending promise callbacks run, with the timers they start. */
-const settle = () => act(() => new Promise<void>((resume) => setTimeout(resume, 0)));
 
 function open(options: { dark?: boolean; fakes?: Fakes } = {}) {
   const fakes = options.fakes ?? createFakeServices();

@@ -176,4 +176,55 @@ describe('tab bar icons', () => {
       })),
     );
   });
+
+  it('marks only the tapped tab selected and draws its label in dark red, the rest black', async () => {
+    await mainScreen();
+    tap(3);
+    const labels = ['Главная', 'Меню', 'Статьи', 'Доставка', 'Контакты'];
+    const drawn = labels.map((label, i) => {
+      const tab = screen.getByTestId(`tab-${i}`);
+      const style = StyleSheet.flatten(within(tab).getByText(label).props.style);
+      return {
+        selected: tab.props.accessibilityState?.selected,
+        color: style.color,
+        fontSize: style.fontSize,
+        fontFamily: style.fontFamily,
+      };
+    });
+    expect(drawn).toEqual(
+      labels.map((_, i) => ({
+        selected: i === 3,
+        color: i === 3 ? ToolsUtilities.darkRedColor : '#000000',
+        fontSize: 11,
+        fontFamily: AppThemes.lightTheme.fontFamily,
+      })),
+    );
+  });
+
+  it('lays the five tabs out in one row of equal items in a 56-high white box', async () => {
+    await mainScreen();
+    // The page takes all the room above the bar.
+    expect(StyleSheet.flatten(screen.getByTestId('tab-host-body').props.style)).toEqual({
+      flex: 1,
+    });
+    const tab = screen.getByTestId('tab-0');
+    const row = screen.getByTestId('tab-bar');
+    const box = StyleSheet.flatten(screen.getByTestId('tab-bar-box').props.style);
+    expect(row.props.accessibilityRole).toBe('tablist');
+    expect(StyleSheet.flatten(row.props.style)).toMatchObject({ flex: 1, flexDirection: 'row' });
+    expect(box).toMatchObject({
+      height: 56,
+      backgroundColor: '#FFFFFF',
+      borderTopWidth: 0.5,
+      borderTopColor: '#FFFFFF',
+    });
+    for (const i of [0, 1, 2, 3, 4]) {
+      expect(StyleSheet.flatten(screen.getByTestId(`tab-${i}`).props.style)).toEqual({
+        flex: 1,
+        alignItems: 'center',
+        justifyContent: 'center',
+      });
+    }
+    expect(within(tab).getByText('Главная').props.numberOfLines).toBe(1);
+  });
 });

@@ -7,7 +7,7 @@ import { CurrentTheme, themeFor, useThemeMode } from '../../provider/theme_conte
 import { MaterialIcon } from '../../widgets/material_icon';
 import { ABOUT_HTML, ABOUT_TITLE } from '../builtin_pages';
 import { colouredHtml, WebviewScreen } from '../webview_screen';
-import { createFakeServices, renderScreen, type Fakes } from '../../../test/render';
+import { createFakeServices, renderScreen, settle, type Fakes } from '../../../test/render';
 
 const Stack = createNativeStackNavigator();
 
@@ -36,12 +36,10 @@ function Harness() {
   );
 }
 
-const flush = () => act(async () => {});
-
 async function openPage(options: { dark?: boolean; fakes?: Fakes } = {}) {
   const result = renderScreen(Harness, options);
   fireEvent.press(screen.getByTestId('opener'));
-  await flush();
+  await settle();
   expect(screen.getByTestId('webview-screen')).toBeTruthy();
   return result;
 }
@@ -94,12 +92,12 @@ describe('WebviewScreen', () => {
     controller.history.push('about:blank', 'about:blank#link');
 
     fireEvent.press(screen.getByTestId('webview-back'));
-    await flush();
+    await settle();
     expect(controller.goBacks).toBe(1);
     expect(screen.getByTestId('webview-screen')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('webview-back'));
-    await flush();
+    await settle();
     expect(controller.goBacks).toBe(1);
     expect(screen.queryByTestId('webview-screen')).toBeNull();
     expect(screen.getByTestId('opener')).toBeTruthy();

@@ -1,32 +1,33 @@
+import { settle } from '../../../test/render';
 import { createFakeAds } from '../../platform/ads/fake';
 import { createFakeLog } from '../../platform/log/fake';
-import { AdMobService } from '../admob_service';
+import { AdMobService, InterstitialAds } from '../admob_service';
 
 const ANDROID_UNIT = 'ca-app-pub-3940256099942544/1033173712';
 const IOS_UNIT = 'ca-app-pub-3940256099942544/4411468910';
 
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
-
+/** A fresh loader of one run, as the app's services own it. */
 function setUp(OS: 'android' | 'ios' | 'web' = 'android') {
   const ads = createFakeAds();
   const log = createFakeLog();
-  AdMobService.configure({ ads, log, info: { OS } });
-  return { ads, log };
+  const service = new InterstitialAds({ ads, log, info: { OS } });
+  return { ads, log, service };
 }
 
 const failureLines = (lines: string[]) =>
   lines.filter((l) => l.startsWith('InterstitialAd failed to load: '));
 
-describe('AdMobService.createInterstitialAd', () => {
+describe('AdMobService, the class-wide front', () => {
   it.each([
     ['android', ANDROID_UNIT],
     ['ios', IOS_UNIT],
     ['web', IOS_UNIT],
   ] as const)('on %s asks for unit %s', async (OS, unit) => {
-    const { ads } = setUp(OS);
+    const { ads, service } = setUp(OS);
+    AdMobService.configure({ adMob: service });
     expect(AdMobService.interstitialAdId).toBe(unit);
     AdMobService.createInterstitialAd();
-    await flush();
+    await settle();
     expect(ads.loads.map((l) => l.unitId)).toEqual([unit]);
   });
 
@@ -49,23 +50,27 @@ describe('AdMobService.createInterstitialAd', () => {
   it('in a fresh process initialises the SDK once, before the first load, and returns at once', async () => {
     const ads = createFakeAds();
     const fresh = await freshService();
-    fresh.configure({ ads, log: createFakeLog(), info: { OS: 'android' } });
+    fresh.configure({
+      adMob: new InterstitialAds({ ads, log: createFakeLog(), info: { OS: 'android' } }),
+    });
     fresh.createInterstitialAd();
     expect(ads.initializeCalls).toBe(1);
     expect(ads.loads).toHaveLength(0);
-    await flush();
+    await settle();
     expect(ads.loads).toHaveLength(1);
   });
 
   it('a new configuration starts afresh: no ad, no failures, the SDK initialised again', async () => {
     const first = setUp();
+    AdMobService.configure({ adMob: first.service });
     AdMobService.createInterstitialAd();
-    await flush();
+    await settle();
     first.ads.failAllPending();
     expect(AdMobService._numInterstitialLoadAttempts).toBe(4);
     AdMobService.createInterstitialAd();
 
-    const { ads } = setUp('ios');
+    const { ads, service } = setUp('ios');
+    AdMobService.configure({ adMob: service });
     expect(AdMobService._numInterstitialLoadAttempts).toBe(0);
     expect(AdMobService._interstitialAd).toBeNull();
     // The earlier configuration's load still in flight counts there, not here.
@@ -73,91 +78,101 @@ describe('AdMobService.createInterstitialAd', () => {
     expect(AdMobService._interstitialAd).toBeNull();
     AdMobService.createInterstitialAd();
     expect(ads.loads).toHaveLength(0);
-    await flush();
+    await settle();
     expect(ads.initializeCalls).toBe(1);
     expect(ads.loads.map((l) => l.unitId)).toEqual([IOS_UNIT]);
   });
 
+  it('offers no way to show the ad', () => {
+    const members = [
+      ...Object.getOwnPropertyNames(AdMobService),
+      ...Object.getOwnPropertyNames(InterstitialAds.prototype),
+    ];
+    expect(members.filter((name) => /show/i.test(name))).toEqual([]);
+  });
+});
+
+describe('InterstitialAds, one run of loads', () => {
   it('initialises the SDK once, before the first load, and returns at once', async () => {
-    const { ads } = setUp();
-    AdMobService.createInterstitialAd();
-    AdMobService.createInterstitialAd();
+    const { ads, service } = setUp();
+    service.createInterstitialAd();
+    service.createInterstitialAd();
     expect(ads.loads).toHaveLength(0);
-    await flush();
-    AdMobService.createInterstitialAd();
+    await settle();
+    service.createInterstitialAd();
     expect(ads.initializeCalls).toBe(1);
     expect(ads.loads).toHaveLength(3);
   });
 
   it('keeps a loaded ad, logs it, resets the count and asks for immersive mode on Android', async () => {
-    const { ads, log } = setUp('android');
-    AdMobService.createInterstitialAd();
-    await flush();
+    const { ads, log, service } = setUp('android');
+    service.createInterstitialAd();
+    await settle();
     ads.pending[0].fail('No fill');
     ads.pending[0].fail('No fill');
-    expect(AdMobService._numInterstitialLoadAttempts).toBe(2);
+    expect(service.failedLoads).toBe(2);
 
     const ad = ads.pending[0].load('InterstitialAd(test)');
 
     expect(log.lines.slice(2)).toEqual(['InterstitialAd(test) loaded']);
-    expect(AdMobService._interstitialAd).toBe(ad);
-    expect(AdMobService._numInterstitialLoadAttempts).toBe(0);
+    expect(service.interstitialAd).toBe(ad);
+    expect(service.failedLoads).toBe(0);
     expect(ads.immersive).toEqual([{ ad, enabled: true }]);
   });
 
   it('does not ask for immersive mode on iOS', async () => {
-    const { ads } = setUp('ios');
-    AdMobService.createInterstitialAd();
-    await flush();
+    const { ads, service } = setUp('ios');
+    service.createInterstitialAd();
+    await settle();
     ads.pending[0].load();
     expect(ads.immersive).toEqual([]);
   });
 
   it('with no network makes four requests from a count of 0, then one per later call', async () => {
-    const { ads, log } = setUp();
-    AdMobService.createInterstitialAd();
-    await flush();
+    const { ads, log, service } = setUp();
+    service.createInterstitialAd();
+    await settle();
 
     expect(ads.failAllPending('LoadAdError(code: 2, message: Network error)')).toBe(4);
     expect(failureLines(log.lines)).toEqual(
       Array(4).fill('InterstitialAd failed to load: LoadAdError(code: 2, message: Network error).'),
     );
-    expect(AdMobService._numInterstitialLoadAttempts).toBe(4);
-    expect(AdMobService._interstitialAd).toBeNull();
+    expect(service.failedLoads).toBe(4);
+    expect(service.interstitialAd).toBeNull();
 
-    AdMobService.createInterstitialAd();
+    service.createInterstitialAd();
     expect(ads.failAllPending()).toBe(1);
-    expect(AdMobService._numInterstitialLoadAttempts).toBe(5);
+    expect(service.failedLoads).toBe(5);
     expect(ads.loads).toHaveLength(5);
   });
 
   it('clears the kept ad on a failure, and a success after failures retries again', async () => {
-    const { ads } = setUp();
-    AdMobService.createInterstitialAd();
-    await flush();
+    const { ads, service } = setUp();
+    service.createInterstitialAd();
+    await settle();
     ads.failAllPending();
-    AdMobService.createInterstitialAd();
+    service.createInterstitialAd();
     ads.pending[0].load();
-    expect(AdMobService._numInterstitialLoadAttempts).toBe(0);
+    expect(service.failedLoads).toBe(0);
 
-    AdMobService.createInterstitialAd();
+    service.createInterstitialAd();
     ads.pending[0].fail();
-    expect(AdMobService._interstitialAd).toBeNull();
+    expect(service.interstitialAd).toBeNull();
     expect(ads.pending).toHaveLength(1);
-    expect(AdMobService._numInterstitialLoadAttempts).toBe(1);
+    expect(service.failedLoads).toBe(1);
   });
 
   it('shares the counter between concurrent loads; the last to finish decides the ad', async () => {
-    const { ads } = setUp();
-    AdMobService.createInterstitialAd();
-    AdMobService.createInterstitialAd();
-    await flush();
+    const { ads, service } = setUp();
+    service.createInterstitialAd();
+    service.createInterstitialAd();
+    await settle();
     const [first, second] = ads.pending;
 
     first.fail();
     second.fail();
     // Each failure retried once: two more requests, and the count is 2.
-    expect(AdMobService._numInterstitialLoadAttempts).toBe(2);
+    expect(service.failedLoads).toBe(2);
     const [third, fourth] = ads.pending;
     third.fail();
     // Count 3: retried once more.
@@ -167,35 +182,35 @@ describe('AdMobService.createInterstitialAd', () => {
     expect(ads.pending).toHaveLength(1);
 
     const ad = ads.pending[0].load('last');
-    expect(AdMobService._interstitialAd).toBe(ad);
+    expect(service.interstitialAd).toBe(ad);
   });
 
   it('counts a second answer of the same load once', async () => {
-    const { ads, log } = setUp();
+    const { ads, log, service } = setUp();
     const answers: Parameters<typeof ads.loadInterstitial>[1][] = [];
     ads.loadInterstitial = (_unit, callbacks) => {
       answers.push(callbacks);
     };
-    AdMobService.createInterstitialAd();
-    await flush();
+    service.createInterstitialAd();
+    await settle();
     answers[0].onAdFailedToLoad({ toString: () => 'first' });
     // A client that wrongly answers the same load again, both ways.
     answers[0].onAdFailedToLoad({ toString: () => 'again' });
     answers[0].onAdLoaded({ toString: () => 'late ad' });
 
-    expect(AdMobService._numInterstitialLoadAttempts).toBe(1);
-    expect(AdMobService._interstitialAd).toBeNull();
+    expect(service.failedLoads).toBe(1);
+    expect(service.interstitialAd).toBeNull();
     expect(answers).toHaveLength(2);
     expect(log.lines).toEqual(['InterstitialAd failed to load: first.']);
   });
 
   it('fails the loads through the failed handler when the SDK cannot initialise', async () => {
-    const { ads, log } = setUp();
+    const { ads, log, service } = setUp();
     ads.failInitialize(new Error('native module missing'));
 
-    AdMobService.createInterstitialAd();
-    await flush();
-    await flush();
+    service.createInterstitialAd();
+    await settle();
+    await settle();
 
     expect(ads.loads).toHaveLength(0);
     expect(log.lines.filter((l) => l.startsWith('Ads SDK failed to initialise'))).toEqual([
@@ -209,17 +224,12 @@ describe('AdMobService.createInterstitialAd', () => {
   });
 
   it('turns a load that throws into a failure', async () => {
-    const { ads, log } = setUp();
+    const { ads, log, service } = setUp();
     ads.loadInterstitial = () => {
       throw new Error('bad unit id');
     };
-    AdMobService.createInterstitialAd();
-    await flush();
+    service.createInterstitialAd();
+    await settle();
     expect(failureLines(log.lines)).toHaveLength(4);
-  });
-
-  it('offers no way to show the ad', () => {
-    const members = Object.getOwnPropertyNames(AdMobService);
-    expect(members.filter((name) => /show/i.test(name))).toEqual([]);
   });
 });

@@ -1,13 +1,7 @@
-import { act } from '@testing-library/react-native';
-
-import { createFakeServices, renderScreen } from '../../../test/render';
+import { createFakeServices, renderScreen, settle } from '../../../test/render';
 import { config, tabUrl } from '../../config';
-import { hasHost, LoadWebView } from '../load_web_view';
-
-const settle = () =>
-  act(async () => {
-    await new Promise((resolve) => jest.requireActual('timers').setImmediate(resolve));
-  });
+import { hasHost } from '../../platform/text_encoding';
+import { LoadWebView } from '../load_web_view';
 
 describe("an intent link's web fallback", () => {
   const fallback = tabUrl(3) + 'zones/';

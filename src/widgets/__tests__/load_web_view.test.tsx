@@ -3,12 +3,20 @@ import { useEffect, useState } from 'react';
 import { NativeModules, StyleSheet } from 'react-native';
 import { Stop } from 'react-native-svg';
 
-import { createFakeServices, renderScreen, type Fakes } from '../../../test/render';
+import {
+  createFakeServices,
+  fireWebViewEvent,
+  renderScreen,
+  settle,
+  type Fakes,
+  type WebViewEvent,
+} from '../../../test/render';
 import { config, tabUrl } from '../../config';
 import type { OS } from '../../platform/info/types';
 import type { FakeWebViewInstance } from '../../platform/webview/fake';
 import { AppThemes } from '../../provider/app_themes';
-import { dataUri, LoadWebView } from '../load_web_view';
+import { dataUri } from '../../webpage/page_source';
+import { LoadWebView } from '../load_web_view';
 import { PROGRESS_BAR_HEIGHT, SWEEP_MS } from '../progress_bar';
 
 const SITE = tabUrl(0);
@@ -26,15 +34,6 @@ afterEach(async () => {
   await settle();
   expect(unhandled).toEqual([]);
 });
-
-/** Lets pending promise chains run to their end. */
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await act(async () => {
-      await new Promise((resolve) => jest.requireActual('timers').setImmediate(resolve));
-    });
-  }
-}
 
 let hide: (() => void) | null = null;
 /** The view inside a screen that stays when the view is removed (so its message bar stays too). */
@@ -59,10 +58,6 @@ function show({
   return { fakes, wv: wv!, removeView: () => act(() => hide!()) };
 }
 
-const fire = (run: () => void) =>
-  act(async () => {
-    run();
-  });
 const bar = () => screen.queryByTestId('progress-bar');
 const refreshing = (wv: FakeWebViewInstance) => wv.props.pullToRefresh.refreshing;
 /** The stacked layers above the web view, bottom first. */
@@ -74,19 +69,19 @@ const layers = () =>
 describe('load feedback', () => {
   it('progress 50 shows the bar and keeps the refresh indicator; 99 still shows it; 100 hides both', async () => {
     const { wv } = show();
-    await fire(() => wv.fire.refresh());
+    await fireWebViewEvent(wv, 'refresh');
     expect(refreshing(wv)).toBe(true);
     for (const [percent, barShown, stillRefreshing] of [
       [50, true, true],
       [99, true, true],
       [100, false, false],
     ] as const) {
-      await fire(() => wv.fire.progress(percent));
+      await fireWebViewEvent(wv, 'progress', percent);
       expect(!!bar()).toBe(barShown);
       expect(refreshing(wv)).toBe(stillRefreshing);
     }
     // A later load below 100 shows the bar again.
-    await fire(() => wv.fire.progress(10));
+    await fireWebViewEvent(wv, 'progress', 10);
     expect(bar()).toBeTruthy();
   });
 
@@ -104,8 +99,8 @@ describe('load feedback', () => {
     '$event (address mode: $isUrl) ends a running refresh: $ends',
     async ({ event, isUrl, ends }) => {
       const { wv } = show({ isUrl, url: isUrl ? SITE : '<p>x</p>' });
-      await fire(() => wv.fire.refresh());
-      await fire(() => (wv.fire as unknown as Record<string, () => void>)[event]());
+      await fireWebViewEvent(wv, 'refresh');
+      await fireWebViewEvent(wv, event);
       expect(refreshing(wv)).toBe(!ends);
     },
   );
@@ -113,20 +108,20 @@ describe('load feedback', () => {
   it('a load error and an HTTP error stack two error pages, the load error on top, the bar above both', async () => {
     const { wv, fakes } = show();
     expect(layers()).toEqual(['progress-bar']);
-    await fire(() => wv.fire.httpError(404, 'Not Found'));
+    await fireWebViewEvent(wv, 'httpError', 404, 'Not Found');
     expect(layers()).toEqual(['not-found-http', 'progress-bar']);
-    await fire(() => wv.fire.loadError(-2, 'net::ERR_NAME_NOT_RESOLVED'));
+    await fireWebViewEvent(wv, 'loadError', -2, 'net::ERR_NAME_NOT_RESOLVED');
     expect(layers()).toEqual(['not-found-http', 'not-found-load', 'progress-bar']);
-    await fire(() => wv.fire.progress(100));
+    await fireWebViewEvent(wv, 'progress', 100);
     expect(layers()).toEqual(['not-found-http', 'not-found-load']);
     expect(fakes.log.lines).toEqual(['Not Found', 'net::ERR_NAME_NOT_RESOLVED']);
   });
 
   it('inline mode: errors write no log line and show nothing', async () => {
     const { wv, fakes } = show({ isUrl: false, url: '<p>About</p>' });
-    await fire(() => wv.fire.httpError(500, 'Server Error'));
-    await fire(() => wv.fire.loadError(-6, 'net::ERR_CONNECTION_REFUSED'));
-    await fire(() => wv.fire.progress(40));
+    await fireWebViewEvent(wv, 'httpError', 500, 'Server Error');
+    await fireWebViewEvent(wv, 'loadError', -6, 'net::ERR_CONNECTION_REFUSED');
+    await fireWebViewEvent(wv, 'progress', 40);
     expect(layers()).toEqual([]);
     expect(screen.queryByTestId(/^not-found/)).toBeNull();
     expect(fakes.log.lines).toEqual([]);
@@ -146,12 +141,9 @@ describe('load feedback', () => {
     ${'HTTP error, Android order, retry ok'} | ${['httpError', 'loadStart', 'loadStop', 'loadStart', 'historyUpdated', 'loadStop']} | ${[]}
   `('error pages after $name: $shown', async ({ events, shown }) => {
     const { wv } = show();
-    for (const event of events as string[]) {
-      await fire(() =>
-        event === 'progress'
-          ? wv.fire.progress(100)
-          : (wv.fire as unknown as Record<string, () => void>)[event](),
-      );
+    for (const event of events as WebViewEvent[]) {
+      if (event === 'progress') await fireWebViewEvent(wv, 'progress', 100);
+      else await fireWebViewEvent(wv, event);
     }
     expect(layers().filter((l) => l !== 'progress-bar')).toEqual(shown);
   });
@@ -168,7 +160,7 @@ describe('the cookie', () => {
       jest.advanceTimersByTime(5000);
     });
     expect(fakes.cookies.set).toEqual([]);
-    await fire(() => wv.create());
+    await act(async () => wv.create());
     await act(async () => {});
     expect(fakes.cookies.set).toEqual([
       {
@@ -207,7 +199,7 @@ describe('the cookie', () => {
     breakStore(fakes);
     const { wv } = show({ fakes });
     await settle();
-    await fire(() => wv.fire.progress(100));
+    await fireWebViewEvent(wv, 'progress', 100);
     expect(bar()).toBeNull();
     expect(fakes.log.lines).toEqual([]);
   });
@@ -279,6 +271,18 @@ describe('address check and inline data', () => {
     expect(layers()).toEqual([]);
   });
 
+  // A container without a size collapses, and the page with it, to nothing on screen.
+  it.each`
+    mode         | isUrl    | url           | style
+    ${'address'} | ${true}  | ${SITE}       | ${{ flex: 1 }}
+    ${'inline'}  | ${false} | ${'<p>x</p>'} | ${{ flex: 1, backgroundColor: 'transparent' }}
+  `('$mode mode: the web view stands in a container that fills the screen', (c) => {
+    show({ isUrl: c.isUrl, url: c.url });
+    let container = screen.getByTestId('load-web-view').parent;
+    while (container && !container.props.style) container = container.parent;
+    expect(StyleSheet.flatten(container?.props.style)).toEqual(c.style);
+  });
+
   it.each`
     html            | expected
     ${'<p>a b</p>'} | ${'data:,%3Cp%3Ea%20b%3C%2Fp%3E'}
@@ -334,9 +338,9 @@ describe('the progress bar sweeps on every load', () => {
     const { wv } = show({ os: 'web' });
     try {
       for (const load of ['first', 'link', 'retry']) {
-        await fire(() => wv.fire.progress(load === 'first' ? 0 : 10));
+        await fireWebViewEvent(wv, 'progress', load === 'first' ? 0 : 10);
         expect(await sweep()).toEqual([0.25, 0.5, 0.75, 0]);
-        await fire(() => wv.fire.progress(100));
+        await fireWebViewEvent(wv, 'progress', 100);
         expect(bar()).toBeNull();
         await act(async () => {
           jest.advanceTimersByTime(3 * SWEEP_MS);
@@ -358,12 +362,12 @@ describe('the progress bar sweeps on every load', () => {
     await settle();
     expect(sweeps() - before).toBe(1);
     for (const shown of [2, 3]) {
-      await fire(() => wv.fire.progress(100));
-      await fire(() => wv.fire.progress(10));
+      await fireWebViewEvent(wv, 'progress', 100);
+      await fireWebViewEvent(wv, 'progress', 10);
       expect(sweeps() - before).toBe(shown);
     }
     // A hidden bar runs no sweep.
-    await fire(() => wv.fire.progress(100));
+    await fireWebViewEvent(wv, 'progress', 100);
     await settle();
     expect(sweeps() - before).toBe(3);
   });
@@ -439,7 +443,7 @@ describe('what the view hands to the web view', () => {
     });
     // The address-mode record is built once: a rebuild hands over the same one.
     const before = wv.props.options;
-    await fire(() => wv.fire.loadStart());
+    await fireWebViewEvent(wv, 'loadStart');
     expect(wv.props.options === before).toBe(c.isUrl);
   });
 
@@ -447,7 +451,7 @@ describe('what the view hands to the web view', () => {
     jest.useFakeTimers();
     try {
       const { wv } = show();
-      await fire(() => wv.fire.loadError());
+      await fireWebViewEvent(wv, 'loadError');
       await act(async () => {
         fireEvent.press(screen.getByTestId('retry-button'));
       });
@@ -476,12 +480,12 @@ describe('pull to refresh', () => {
   `('$os: reloads $reloads, loads $loads', async ({ os, reloads, loads, refreshingAfterPull }) => {
     const { wv } = show({ os });
     wv.controller.currentUrl = 'https://mirvello.ru/action/';
-    await fire(() => wv.fire.refresh());
+    await fireWebViewEvent(wv, 'refresh');
     await settle();
     expect(wv.controller.reloads).toBe(reloads);
     expect(wv.controller.loads).toEqual(loads);
     expect(refreshing(wv)).toBe(refreshingAfterPull);
-    await fire(() => wv.fire.loadStop());
+    await fireWebViewEvent(wv, 'loadStop');
     expect(refreshing(wv)).toBe(false);
   });
 
@@ -493,7 +497,7 @@ describe('pull to refresh', () => {
   `('$os: a refresh that cannot run ends the indicator', async ({ os, breakIt }) => {
     const { wv } = show({ os });
     breakIt(wv);
-    await fire(() => wv.fire.refresh());
+    await fireWebViewEvent(wv, 'refresh');
     await settle();
     expect(refreshing(wv)).toBe(false);
     expect(wv.controller.loads).toEqual([]);
@@ -503,7 +507,7 @@ describe('pull to refresh', () => {
     '%s: a pull before the web view reported its creation does nothing',
     async (os) => {
       const { wv } = show({ os, autoCreate: false });
-      await fire(() => wv.fire.refresh());
+      await fireWebViewEvent(wv, 'refresh');
       await settle();
       expect(refreshing(wv)).toBe(false);
       expect([wv.controller.reloads, wv.controller.loads]).toEqual([0, []]);
@@ -638,7 +642,7 @@ describe('downloads', () => {
     fakes.permissions.setRequestOutcome(c.outcome as never);
     fakes.launcher.setCanOpen(c.canOpen);
     if (c.open) fakes.launcher.setOpen(c.open);
-    await fire(() => wv.fire.download(FILE));
+    await fireWebViewEvent(wv, 'download', FILE);
     await settle();
     expect(fakes.permissions.prompts).toBe(c.prompts);
     if (c.opened) {
@@ -657,8 +661,8 @@ describe('downloads', () => {
     const { wv, fakes } = show();
     fakes.permissions.setStatus('blocked');
     fakes.permissions.setRequestOutcome('blocked');
-    await fire(() => wv.fire.download(FILE));
-    await fire(() => wv.fire.download(FILE));
+    await fireWebViewEvent(wv, 'download', FILE);
+    await fireWebViewEvent(wv, 'download', FILE);
     await settle();
     expect(fakes.permissions.calls).toEqual(['status', 'request', 'status', 'request']);
     expect(fakes.launcher.calls).toEqual([]);
@@ -697,8 +701,8 @@ describe('after the view was removed', () => {
     const { wv, removeView } = show({ fakes });
     let answerUrl: (url: string) => void = () => {};
     wv.controller.getUrl = () => new Promise((resolve) => (answerUrl = resolve));
-    await fire(() => wv.fire.refresh());
-    await fire(() => wv.fire.download('https://mirvello.ru/menu.pdf'));
+    await fireWebViewEvent(wv, 'refresh');
+    await fireWebViewEvent(wv, 'download', 'https://mirvello.ru/menu.pdf');
     await removeView();
     expect(screen.queryByTestId('load-web-view')).toBeNull();
     fakes.cookies.release();
@@ -712,9 +716,9 @@ describe('after the view was removed', () => {
       'historyUpdated',
       'refresh',
     ] as const) {
-      await fire(() => wv.fire[event]());
+      await fireWebViewEvent(wv, event);
     }
-    await fire(() => wv.fire.progress(30));
+    await fireWebViewEvent(wv, 'progress', 30);
     await settle();
     // The refresh does not load into the removed view, the refused download shows no bar.
     expect(wv.controller.loads).toEqual([]);

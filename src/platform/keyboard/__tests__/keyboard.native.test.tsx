@@ -5,6 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 import { KeyboardEvents } from 'react-native-keyboard-controller/src/bindings';
+import { KeyboardController } from 'react-native-keyboard-controller/src/module';
 
 import { renderScreen } from '../../../../test/render';
 import { ABOUT_HTML, ABOUT_TITLE } from '../../../screens/builtin_pages';
@@ -23,14 +24,35 @@ async function keyboard(event: 'keyboardWillShow' | 'keyboardWillHide', height =
   });
 }
 
-/** Lays a view out at the given place in the window. */
-function place(testID: string, y: number, height: number) {
+/** Makes a view answer that it lies at the given place in the window. */
+function lieAt(testID: string, y: number, height: number) {
   const host = screen.getByTestId(testID);
   // The composite view above the host answers measureInWindow for its ref.
   let node = host.parent;
   while (node && typeof node.instance?.measureInWindow !== 'function') node = node.parent;
   node!.instance.measureInWindow = (cb: (...n: number[]) => void) => cb(0, y, 412, height);
+  return host;
+}
+
+/** Lays a view out at the given place in the window. */
+function place(testID: string, y: number, height: number) {
+  const host = lieAt(testID, y, height);
   fireEvent(host, 'layout', { nativeEvent: { layout: { x: 0, y, width: 412, height } } });
+}
+
+/** One area in an 800 px window. */
+function showArea() {
+  render(
+    <KeyboardRoot>
+      <View testID="root-content" style={{ flex: 1 }}>
+        <KeyboardArea testID="area" style={{ flex: 1 }}>
+          <View testID="page" />
+        </KeyboardArea>
+      </View>
+    </KeyboardRoot>,
+  );
+  const root = screen.getByTestId('root-content').parent!;
+  fireEvent(root, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } } });
 }
 
 const padding = (testID: string) =>
@@ -46,23 +68,32 @@ describe('an area ends at the keyboard top', () => {
     ${'keyboard lower than the tab bar'}        | ${80}   | ${664}     | ${50}          | ${0}
     ${'area not measured yet'}                  | ${null} | ${null}    | ${300}         | ${300}
   `('$name: keyboard of $keyboardHeight → $shown px given up', async (c) => {
-    render(
-      <KeyboardRoot>
-        <View testID="root-content" style={{ flex: 1 }}>
-          <KeyboardArea testID="area" style={{ flex: 1 }}>
-            <View testID="page" />
-          </KeyboardArea>
-        </View>
-      </KeyboardRoot>,
-    );
-    const root = screen.getByTestId('root-content').parent!;
-    fireEvent(root, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } } });
+    showArea();
     if (c.areaY !== null) place('area', c.areaY, c.areaHeight);
     expect(padding('area')).toBe(0);
     await keyboard('keyboardWillShow', c.keyboardHeight);
     expect(padding('area')).toBe(c.shown);
     await keyboard('keyboardWillHide');
     expect(padding('area')).toBe(0);
+  });
+
+  it('measures again as the keyboard comes up: an area that moved without a layout of its own', async () => {
+    showArea();
+    place('area', 80, 664);
+    // A page transition moves the area to the bottom of the window; no layout event reports it.
+    lieAt('area', 80, 720);
+    await keyboard('keyboardWillShow', 300);
+    expect(padding('area')).toBe(300);
+  });
+
+  it('an area that appears while the keyboard is up ends at its top at once', () => {
+    jest.mocked(KeyboardController.isVisible).mockReturnValueOnce(true);
+    jest.mocked(KeyboardController.state).mockReturnValueOnce({
+      ...KeyboardController.state(),
+      height: 280,
+    });
+    showArea();
+    expect(padding('area')).toBe(280);
   });
 
   it('stops listening when the area goes', async () => {

@@ -1,6 +1,7 @@
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import type React from 'react';
 
+import { settle } from '../../../../test/render';
 import { Lottie } from '../index.web';
 
 // react-test-renderer only stays quiet where it believes it renders for React Native.
@@ -30,8 +31,6 @@ jest.mock('lottie-web/build/player/lottie_light', () => {
   };
 });
 
-const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-
 // The browser renderer's View is a div; the test renderer hands out this stand-in.
 const div = { tagName: 'DIV' };
 const show = (element: React.ReactElement) => render(element, { createNodeMock: () => div });
@@ -50,14 +49,14 @@ describe('web Lottie player', () => {
     expect(player.evaluated).toBe(0);
     player.fail = true;
     const first = show(<Lottie source={light} />);
-    await flush();
+    await settle();
     expect(player.evaluated).toBe(1);
     expect(player.animations).toEqual([]);
     first.unmount();
 
     player.fail = false;
     show(<Lottie source={light} testID="anim" />);
-    await flush();
+    await settle();
     expect(player.evaluated).toBe(2);
     expect(player.animations).toHaveLength(1);
     expect(player.animations[0].container).toBe(div);
@@ -71,9 +70,9 @@ describe('web Lottie player', () => {
 
   it('replaces the animation when the source changes and destroys it when removed', async () => {
     const view = show(<Lottie source={light} />);
-    await flush();
+    await settle();
     view.rerender(<Lottie source={dark} />);
-    await flush();
+    await settle();
     const [first, second] = player.animations;
     expect(first.destroy).toHaveBeenCalledTimes(1);
     expect(second.options.animationData).toBe(dark);
@@ -85,12 +84,12 @@ describe('web Lottie player', () => {
   it('starts nothing for a source or a view gone before the player answered', async () => {
     const view = show(<Lottie source={light} />);
     view.rerender(<Lottie source={dark} />);
-    await flush();
+    await settle();
     expect(player.animations.map((a) => a.options.animationData)).toEqual([dark]);
 
     player.animations = [];
     show(<Lottie source={light} />).unmount();
-    await flush();
+    await settle();
     expect(player.animations).toEqual([]);
   });
 });

@@ -18,13 +18,13 @@ describe('store redirect', () => {
     ],
   ])('on %s opens the store app, and its web page when that fails', async (os, app, web) => {
     const launcher = createFakeLauncher();
-    const store = createStoreRedirect(os, config.storePages, launcher);
+    const store = createStoreRedirect(os, launcher);
 
-    await store.openStorePage(ids);
+    await store.openStorePage(ids, config.storePages);
     expect(launcher.opened).toEqual([app]);
 
     launcher.setOpen(app, { reject: new Error('No Activity found to handle Intent') });
-    await store.openStorePage(ids);
+    await store.openStorePage(ids, config.storePages);
     expect(launcher.opened).toEqual([app, app, web]);
     // The web page takes the launcher's default presentation (a browser view on iOS).
     expect(launcher.calls.at(-1)).toEqual({ method: 'open', url: web });
@@ -34,16 +34,16 @@ describe('store redirect', () => {
     const launcher = createFakeLauncher();
     launcher.setOpen({ reject: new Error('no browser') });
     await expect(
-      createStoreRedirect('android', config.storePages, launcher).openStorePage(ids),
+      createStoreRedirect('android', launcher).openStorePage(ids, config.storePages),
     ).rejects.toThrow('no browser');
   });
 
   it('keeps an odd id inside its query', async () => {
     const launcher = createFakeLauncher();
-    await createStoreRedirect('android', config.storePages, launcher).openStorePage({
-      ...ids,
-      androidAppId: 'a&b=c',
-    });
+    await createStoreRedirect('android', launcher).openStorePage(
+      { ...ids, androidAppId: 'a&b=c' },
+      config.storePages,
+    );
     expect(launcher.opened).toEqual(['market://details?id=a%26b%3Dc']);
   });
 });

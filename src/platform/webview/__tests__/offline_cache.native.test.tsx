@@ -2,8 +2,8 @@
 import { act, render } from '@testing-library/react-native';
 
 import { tabUrl } from '../../../config';
-import { buildOptions } from '../../../widgets/web_view_options';
-import { createNativeWebView } from '../index.native';
+import { buildOptions } from '../../../webpage/web_view_options';
+import { createNativeWebView } from '../native_web_view';
 import type { EmbeddedWebViewProps } from '../types';
 
 type Props = Record<string, unknown>;
@@ -71,6 +71,21 @@ describe('Android cache mode', () => {
       [{ uri: SITE }, 'LOAD_DEFAULT', true],
     ]);
     expect(mockMounts).toBe(1);
+  });
+
+  it('a view remounted offline after its render process died waits for the cache mode again', () => {
+    show('android', true);
+    const latest = () => mockRenders[mockRenders.length - 1] as Record<string, Function>;
+    const last = SITE + 'delivery/';
+    act(() => latest().onNavigationStateChange({ url: last, canGoBack: true }));
+    const gone = latest().onRenderProcessGone;
+    mockRenders.length = 0;
+    act(() => gone({ nativeEvent: { didCrash: true } }));
+    expect(mockMounts).toBe(2);
+    expect(seen()).toEqual([
+      [null, 'LOAD_DEFAULT', true],
+      [{ uri: last }, 'LOAD_CACHE_ELSE_NETWORK', true],
+    ]);
   });
 });
 

@@ -1,14 +1,17 @@
 // The react-native-webview adapter: how our port maps onto the component's props.
 // The component itself is replaced by a stand-in that records its props and commands.
 import { act, render, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { createFakeServices } from '../../../../test/render';
 import { config, tabUrl } from '../../../config';
-import { dataUri, navigationDecision } from '../../../widgets/load_web_view';
-import { buildOptions } from '../../../widgets/web_view_options';
-import { createNativeWebView, optionProps } from '../index.native';
+import { navigationDecision } from '../../../webpage/navigation_decision';
+import { dataUri } from '../../../webpage/page_source';
+import { buildOptions } from '../../../webpage/web_view_options';
+import { EmbeddedWebView } from '../index.native';
+import { createNativeWebView } from '../native_web_view';
+import { fontSizeScript, optionProps } from '../option_props';
 import type { EmbeddedWebViewProps, NavigationDecision, WebViewController } from '../types';
 
 const mockCommands = { reload: jest.fn(), goBack: jest.fn(), injectJavaScript: jest.fn() };
@@ -102,6 +105,7 @@ describe('options', () => {
           allowsBackForwardNavigationGestures: true,
           sharedCookiesEnabled: false,
           dataDetectorTypes: 'none',
+          bounces: true,
           pullToRefreshEnabled: true,
         });
       }
@@ -113,9 +117,51 @@ describe('options', () => {
     const p = rnw();
     expect(p.showsVerticalScrollIndicator).toBe(true);
     expect(p.injectedJavaScriptBeforeContentLoaded).toContain('font-size:32px');
-    expect(optionProps(buildOptions(true), 'android')).not.toHaveProperty(
-      'injectedJavaScriptBeforeContentLoaded',
+    expect(fontSizeScript(buildOptions(true))).toBeUndefined();
+  });
+
+  it.each`
+    os           | source                        | options
+    ${'android'} | ${{ kind: 'url', url: SITE }} | ${buildOptions(true)}
+    ${'ios'}     | ${inlineSource('<p>x</p>')}   | ${buildOptions(false)}
+  `('$os: no font script for a site page or on iOS', ({ os, source, options }) => {
+    show(os, { source, options });
+    expect(rnw().injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+  });
+
+  it('iOS: the page detects the data kinds it is asked to, and none when the list is empty', () => {
+    const options = buildOptions(true);
+    options.ios.dataDetectorTypes = ['phoneNumber', 'address'];
+    options.ios.disallowOverScroll = true;
+    expect(optionProps(options, 'ios')).toMatchObject({
+      dataDetectorTypes: ['phoneNumber', 'address'],
+      bounces: false,
+    });
+  });
+
+  it('fills its box, transparent over the page background when asked', () => {
+    show('ios');
+    expect(StyleSheet.flatten(rnw().style)).toEqual({ flex: 1, backgroundColor: 'transparent' });
+    expect(StyleSheet.flatten(rnw().containerStyle)).toEqual({ flex: 1 });
+    const options = buildOptions(true);
+    options.crossPlatform.transparentBackground = false;
+    show('android', { options });
+    expect(StyleSheet.flatten(rnw().style)).toEqual({ flex: 1 });
+  });
+
+  it('the entry adapter is the one of the platform it runs on', () => {
+    render(
+      <EmbeddedWebView
+        source={{ kind: 'url', url: SITE }}
+        options={buildOptions(true)}
+        pullToRefresh={{ enabled: true, color: '#30475E', refreshing: false, onRefresh: () => {} }}
+        onCreated={() => {}}
+        onNavigation={() => decision('allow', Promise.resolve('allow'))}
+      />,
     );
+    // jest runs the native project as iOS: the component's own pull-to-refresh, no wrapper.
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+    expect(rnw().pullToRefreshEnabled).toBe(true);
   });
 
   it.each(['android', 'ios'] as const)(
@@ -127,6 +173,38 @@ describe('options', () => {
       show(os, { options, onNavigation });
       expect(rnw().onShouldStartLoadWithRequest).toBeUndefined();
       expect(onNavigation).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each`
+    supportZoom | builtInZoomControls | zoomControls
+    ${true}     | ${true}             | ${true}
+    ${false}    | ${true}             | ${false}
+    ${true}     | ${false}            | ${false}
+  `(
+    'Android: pinch zoom $zoomControls with supportZoom $supportZoom and built-in controls $builtInZoomControls',
+    ({ supportZoom, builtInZoomControls, zoomControls }) => {
+      const options = buildOptions(true);
+      options.crossPlatform.supportZoom = supportZoom;
+      options.android.builtInZoomControls = builtInZoomControls;
+      expect(optionProps(options, 'android')).toMatchObject({
+        setBuiltInZoomControls: zoomControls,
+        setDisplayZoomControls: false,
+      });
+    },
+  );
+
+  it.each`
+    useWideViewPort | loadWithOverviewMode | scalesPageToFit
+    ${true}         | ${true}              | ${true}
+    ${false}        | ${true}              | ${false}
+    ${true}         | ${false}             | ${false}
+  `(
+    'Android: a desktop-wide page fits the screen ($scalesPageToFit) only with wide viewport and overview mode',
+    ({ useWideViewPort, loadWithOverviewMode, scalesPageToFit }) => {
+      const options = buildOptions(true);
+      Object.assign(options.android, { useWideViewPort, loadWithOverviewMode });
+      expect(optionProps(options, 'android').scalesPageToFit).toBe(scalesPageToFit);
     },
   );
 
@@ -245,6 +323,24 @@ describe('the synchronous navigation decision', () => {
   );
 });
 
+describe('new windows with navigation decisions off', () => {
+  it.each(['android', 'ios'] as const)(
+    '%s: the address loads in this view, through the controller',
+    async (os) => {
+      const options = buildOptions(true);
+      options.crossPlatform.useShouldOverrideUrlLoading = false;
+      const onNavigation = jest.fn();
+      show(os, { options, onNavigation });
+      const url = SITE + 'action/';
+      await call('onOpenWindow', { nativeEvent: { targetUrl: url } });
+      expect(mockCommands.injectJavaScript).toHaveBeenCalledWith(
+        `window.location.assign("${url}");true;`,
+      );
+      expect(onNavigation).not.toHaveBeenCalled();
+    },
+  );
+});
+
 describe('events and the controller', () => {
   it('maps the component events onto the handlers, the controller first', async () => {
     const h = {
@@ -265,6 +361,7 @@ describe('events and the controller', () => {
     await call('onHttpError', { nativeEvent: { url, statusCode: 404, description: 'Not Found' } });
     await call('onError', { nativeEvent: { url, code: -1009, description: 'offline' } });
     await call('onLoadEnd', { nativeEvent: { url } });
+    await call('onNavigationStateChange', { url, canGoBack: false, navigationType: 'click' });
     await call('onNavigationStateChange', { url, canGoBack: true, navigationType: 'reload' });
     await call('onFileDownload', { nativeEvent: { downloadUrl: SITE + 'menu.pdf' } });
     expect(h.onLoadStart).toHaveBeenCalledWith(c, url);
@@ -272,7 +369,10 @@ describe('events and the controller', () => {
     expect(h.onHttpError).toHaveBeenCalledWith(c, url, 404, 'Not Found');
     expect(h.onLoadError).toHaveBeenCalledWith(c, url, -1009, 'offline');
     expect(h.onLoadStop).toHaveBeenCalledWith(c, url);
-    expect(h.onHistoryUpdated).toHaveBeenCalledWith(c, url, true);
+    expect(h.onHistoryUpdated.mock.calls).toEqual([
+      [c, url, false],
+      [c, url, true],
+    ]);
     expect(h.onDownloadStart).toHaveBeenCalledWith(c, SITE + 'menu.pdf');
 
     await expect(c.canGoBack()).resolves.toBe(true);
@@ -300,6 +400,17 @@ describe('events and the controller', () => {
     expect(created).toHaveLength(2);
   });
 
+  it.each`
+    last                          | shown
+    ${'http://mirvello.ru/menu/'} | ${'http://mirvello.ru/menu/'}
+    ${'about:blank'}              | ${SITE}
+  `('Android: after $last died the view comes back at $shown', async ({ last, shown }) => {
+    show('android');
+    await call('onNavigationStateChange', { url: last, canGoBack: true, navigationType: 'click' });
+    await call('onRenderProcessGone', { nativeEvent: { didCrash: true } });
+    expect(rnw().source).toEqual({ uri: shown });
+  });
+
   it('iOS: a terminated content process reloads the page', async () => {
     show('ios');
     await call('onContentProcessDidTerminate', { nativeEvent: {} });
@@ -315,6 +426,13 @@ describe('pull to refresh', () => {
   it('Android: a refresh control that is enabled only at the top of the page', async () => {
     const { onRefresh, rerenderWith } = show('android');
     expect(refresh()).toMatchObject({ enabled: true, refreshing: false, colors: ['#30475E'] });
+    // The page fills the refresh control's scroll view and scrolls inside it.
+    expect(rnw().nestedScrollEnabled).toBe(true);
+    const wrapper = screen.UNSAFE_getByType(ScrollView).props;
+    expect([wrapper.style, wrapper.contentContainerStyle].map(StyleSheet.flatten)).toEqual([
+      { flex: 1 },
+      { flex: 1 },
+    ]);
     await scrollTo(800);
     expect(refresh().enabled).toBe(false);
     // A pull in the middle of a page scrolls it; nothing refreshes.
@@ -351,6 +469,36 @@ describe('a built-in text is shown as written', () => {
     expect(baseUrl).toBe(dataUri(TEXT));
     expect(html).toMatch(/^[A-Za-z0-9%\-_.!~*'()]*$/);
     expect(decodeURIComponent(html)).toBe(TEXT);
+  });
+
+  it('Android: a page whose base address is a web address reaches the component as written', () => {
+    const baseUrl = SITE + 'about/';
+    show('android', {
+      source: { kind: 'data', data: TEXT, baseUrl },
+      options: buildOptions(false),
+    });
+    expect(rnw().source).toEqual({ html: TEXT, baseUrl });
+  });
+
+  it.each`
+    name                                          | reported                                       | asked
+    ${'escaped otherwise by the web view'}        | ${(base: string) => base.replace(/'/g, '%27')} | ${false}
+    ${'an escape that cannot be read (a lone %)'} | ${(base: string) => base + '%E0%A4%A'}         | ${true}
+  `('iOS: the base address $name is the document itself: asked $asked', ({ reported, asked }) => {
+    const html = "<p>it's ours</p>";
+    const onNavigation = jest.fn(() => decision('cancel', Promise.resolve('cancel')));
+    show('ios', { source: inlineSource(html), options: buildOptions(false), onNavigation });
+    const url = reported(dataUri(html));
+    expect(url).not.toBe(dataUri(html));
+    expect(rnw().onShouldStartLoadWithRequest({ url, isTopFrame: true })).toBe(!asked);
+    expect(onNavigation).toHaveBeenCalledTimes(asked ? 1 : 0);
+  });
+
+  it('Android: a lone surrogate becomes U+FFFD, a pair (an emoji) stays', () => {
+    const text = '<p>🍕 \uD83D x \uDE00</p>';
+    show('android', { source: inlineSource(text), options: buildOptions(false) });
+    const { html } = rnw().source as { html: string };
+    expect(decodeURIComponent(html)).toBe('<p>🍕 \uFFFD x \uFFFD</p>');
   });
 
   it("iOS: the text as it is, and the document's own load is not a link for the policy", () => {

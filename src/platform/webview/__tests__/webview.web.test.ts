@@ -1,4 +1,4 @@
-import { probe } from '../index.web';
+import { probe } from '../http_probe';
 
 type Answer = { status: number; statusText?: string } | Error;
 
@@ -21,6 +21,8 @@ describe('probe of a page of the preview origin', () => {
   it.each([
     [200, { kind: 'ok' }],
     [304, { kind: 'ok' }],
+    [399, { kind: 'ok' }],
+    [400, { kind: 'http', status: 400, text: 'Not Found' }],
     [404, { kind: 'http', status: 404, text: 'Not Found' }],
     [500, { kind: 'http', status: 500, text: 'Not Found' }],
   ])('status %i gives %j', async (status, outcome) => {
@@ -36,7 +38,11 @@ describe('probe of a page of the preview origin', () => {
       status: 404,
       text: 'Not Found',
     });
-    expect(calls.map((c) => c.init?.method ?? 'GET')).toEqual(['HEAD', 'GET']);
+    expect(calls.map((c) => c.init)).toEqual([
+      { method: 'HEAD', cache: 'no-store' },
+      // Never a cached answer: a retry must see the server as it is now.
+      { cache: 'no-store' },
+    ]);
   });
 
   it('reports a failed fetch as a load failure', async () => {

@@ -4,6 +4,7 @@
 // launch one: never a component or a selector, so a page cannot reach an app's inner screens.
 
 import type { IntentRequest } from '../platform/launcher/types';
+import { SCHEME_PATTERN } from '../platform/text_encoding';
 
 export interface LinkIntent extends IntentRequest {
   /** The page's own fallback, an http(s) address; other schemes are dropped, as browsers do. */
@@ -13,7 +14,7 @@ export interface LinkIntent extends IntentRequest {
 export type IntentReading = { intent: LinkIntent } | { malformed: string };
 
 const VIEW = 'android.intent.action.VIEW';
-const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
+const SCHEME = new RegExp(`^${SCHEME_PATTERN}$`);
 const PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 const ACTION = /^[A-Za-z0-9_.$]+$/;
 

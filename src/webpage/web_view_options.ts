@@ -1,15 +1,7 @@
 import { config } from '../config';
 import type { WebViewOptions } from '../platform/webview/types';
 
-// The option records handed to the embedded web view. Only options that the
-// component can set are here; for the rest the app relies on the component's own
-// defaults: the web view is composed into the app's view hierarchy (no choice on
-// React Native), the Web SQL database stays at the system default, and on iOS the
-// page's viewport decides the zoom scale, incremental rendering is on, text
-// selection is dynamic, the scroll view bounces only when the page is taller than
-// the view, a status-bar tap scrolls to the top, the media type and page zoom are
-// the page's own, navigation responses are not reported and links keep their
-// long-press menu.
+// Only what the component can set; its defaults do the rest (docs/platform.md#webview-options).
 
 /** Address mode (`isUrl` true) for a site page; inline-data mode for a built-in document. */
 export function buildOptions(isUrl: boolean): WebViewOptions {

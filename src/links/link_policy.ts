@@ -8,14 +8,16 @@
 // cancel for everything else, and lets the action run in the background.
 
 import type { AppConfig } from '../config';
-import { isSiteAddress } from '../helpers/site_host';
 import type { OS } from '../platform/info/types';
 import type { Launcher } from '../platform/launcher/types';
+import { attempt } from '../platform/log/attempt';
 import { describeError } from '../platform/log/describe_error';
 import type { DebugLog } from '../platform/log/types';
 import type { NavigationAnswer } from '../platform/webview/types';
-import { encodeUriKeepingEscapes, parseAddress, type UriParseError } from './address';
+import { parseAddress, type UriParseError } from './address';
 import { parseIntentAddress, type LinkIntent } from './intent_address';
+import { isSiteAddress } from './site_host';
+import { encodeUriKeepingEscapes } from '../platform/text_encoding';
 
 export interface NavigationRequest {
   url: string;
@@ -141,7 +143,7 @@ export async function runNavigationAction(
       await handOnIntent(rule.url, rule.intent, ctx);
       return 'cancel';
     case 'malformed-intent':
-      log.log(`Could not read intent (${rule.reason}): ${rule.url}`);
+      log.debug(`Could not read intent (${rule.reason}): ${rule.url}`);
       return 'cancel';
     case 'maps': {
       if (!(await callLauncher(rule.mapsUrl, 'canOpen', () => launcher.canOpen(rule.mapsUrl)))) {
@@ -151,7 +153,8 @@ export async function runNavigationAction(
       return 'cancel';
     }
     case 'external':
-      openAndForget(rule.encodedUrl, launcher, log);
+      // Not waiting: attempt never rejects, so nothing is left unhandled.
+      void openOrLog(rule.encodedUrl, launcher, log);
       return 'cancel';
     case 'other':
       // Opened without asking first: phones answer "can open" only for schemes the app
@@ -182,14 +185,8 @@ export function immediateAnswer(rule: NavigationRule): NavigationAnswer {
 async function handOnIntent(url: string, intent: LinkIntent, ctx: PolicyContext): Promise<void> {
   const { os, config, launcher, log } = ctx;
   if (os === 'android') {
-    let opened: boolean;
-    try {
-      opened = await launcher.openIntent(intent);
-    } catch (cause) {
-      log.log(`Could not open ${url}: ${describeError(cause)}`);
-      return;
-    }
-    if (opened) return;
+    const opened = await attempt(log, `Could not open ${url}`, () => launcher.openIntent(intent));
+    if (!opened.ok || opened.value) return;
   }
   if (intent.fallbackUrl !== undefined) {
     // The fallback is a navigation like any other: a web page loads here, a store link leaves.
@@ -205,7 +202,7 @@ async function handOnIntent(url: string, intent: LinkIntent, ctx: PolicyContext)
     );
     return;
   }
-  log.log(`No app can open ${url}`);
+  log.debug(`No app can open ${url}`);
 }
 
 async function callLauncher<T>(
@@ -220,14 +217,7 @@ async function callLauncher<T>(
   }
 }
 
-async function openOrLog(url: string, launcher: Launcher, log: DebugLog): Promise<void> {
-  try {
-    await launcher.open(url);
-  } catch (cause) {
-    log.log(`Could not open ${url}: ${describeError(cause)}`);
-  }
-}
-
-function openAndForget(url: string, launcher: Launcher, log: DebugLog): void {
-  void openOrLog(url, launcher, log);
+/** Opens the address; a refusal or a failure of the opening is one log line. */
+function openOrLog(url: string, launcher: Launcher, log: DebugLog): Promise<unknown> {
+  return attempt(log, `Could not open ${url}`, () => launcher.open(url));
 }

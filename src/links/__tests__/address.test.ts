@@ -1,41 +1,6 @@
 import { URL as BrowserURL } from 'node:url';
 
-import { encodeUriKeepingEscapes, parseAddress, UriParseError } from '../address';
-
-describe('encodeUriKeepingEscapes', () => {
-  it.each([
-    [
-      'a space and Cyrillic',
-      'mailto:a@b?s=Да нет',
-      'mailto:a@b?s=%D0%94%D0%B0%20%D0%BD%D0%B5%D1%82',
-    ],
-    ['existing escapes, upper and lower case', 'tel:%2B7%2b8', 'tel:%2B7%2b8'],
-    ['a percent sign that starts no escape', 'tel:50% off', 'tel:50%25%20off'],
-    ['a half escape at the end', 'tel:1%2', 'tel:1%252'],
-    ['the reserved set and "#"', "a;/?:@&=+$,#-_.!~*'()", "a;/?:@&=+$,#-_.!~*'()"],
-    ['brackets in a path, as encodeURI does', 'http://x/[a]', 'http://x/%5Ba%5D'],
-    [
-      'the brackets of an IPv6 host',
-      'http://[::2]:8080/maps/[a]',
-      'http://[::2]:8080/maps/%5Ba%5D',
-    ],
-    ['an IPv6 host after user info', 'http://user@[::1]/maps', 'http://user@[::1]/maps'],
-    ['brackets that enclose no host', 'tel:[::1]', 'tel:%5B::1%5D'],
-    [
-      'an IPv6 address later in the text',
-      'tel:1?from=http://[::1]/',
-      'tel:1?from=http://%5B::1%5D/',
-    ],
-    ['a space as the second character', 'a b', 'a%20b'],
-    ['a letter above the surrogates', 'tel:１', 'tel:%EF%BC%91'],
-    ['an astral character', 'tel:😀', 'tel:%F0%9F%98%80'],
-    ['a lone high surrogate', 'tel:\uD800x', 'tel:%EF%BF%BDx'],
-    ['a lone low surrogate at the end', 'tel:\uDC00', 'tel:%EF%BF%BD'],
-    ['the last lone surrogate', 'tel:\uDFFF', 'tel:%EF%BF%BD'],
-  ])('%s', (_, input, encoded) => {
-    expect(encodeUriKeepingEscapes(input)).toBe(encoded);
-  });
-});
+import { parseAddress, UriParseError } from '../address';
 
 // jest's native project runs the phone's URL (Expo's); the other is the browsers' own.
 describe.each([

@@ -30,6 +30,11 @@ describe('parseIntentAddress', () => {
       { action: VIEW, data: 's://x' },
     ],
     [
+      'a field without "=" is not read, even one that starts with a key',
+      'intent://x#Intent;scheme=s;actions;end',
+      { action: VIEW, data: 's://x' },
+    ],
+    [
       'a fallback that is not a web address is dropped',
       'intent://x#Intent;scheme=s;S.browser_fallback_url=javascript%3Aalert(%22https%3A%2F%2Fx%22);end',
       { action: VIEW, data: 's://x' },

@@ -1,0 +1,8 @@
+import type { PlatformServices } from '../platform/services';
+import type { Services } from '../services';
+import { InterstitialAds } from '../widgets/admob_service';
+
+/** The set the screens get: the phone's services and what the app keeps for one run. */
+export function appServices(platform: PlatformServices): Services {
+  return { ...platform, adMob: new InterstitialAds(platform) };
+}

@@ -1,0 +1,69 @@
+import { useEffect, useState, type ComponentType } from 'react';
+
+import type { PlatformServices } from '../platform/services';
+import { ThemeHolderScope } from '../provider/theme_context';
+import { registerBackgroundHandler } from '../push/background';
+import { SplashScreen } from '../screens/splash_screen';
+import { ServicesProvider } from '../services';
+import { useStore } from '../state/store';
+import { appServices } from './app_services';
+import { main } from './entry_sequence';
+import { useInFront } from './in_front';
+import { MyApp } from './my_app';
+import { StartUp, StartUpScope } from './start_up';
+
+/** Props that the platform hands the root component. */
+export interface RootProps {
+  /** iOS: the app was launched in the background by a push, with no one looking. */
+  isHeadless?: boolean;
+}
+
+/**
+ * What index.ts does at load: hold the launch screen, register the background handler,
+ * register the root. A push that starts the app in the background runs only the handler:
+ * the entry sequence starts with the root's first frame, which a headless start never
+ * draws (docs/platform.md, "app start").
+ */
+export function start(
+  platform: PlatformServices,
+  registerRoot: (root: ComponentType<RootProps>) => void,
+): void {
+  platform.launchScreen.keep();
+  registerBackgroundHandler(platform);
+  registerRoot(createRoot(platform));
+}
+
+export function createRoot(platform: PlatformServices): ComponentType<RootProps> {
+  return function Root({ isHeadless }: RootProps) {
+    const inFront = useInFront(platform, isHeadless === true);
+    return inFront ? <Foreground platform={platform} /> : null;
+  };
+}
+
+/** The app in front: its services and start-up, built once, and the entry sequence. */
+function Foreground({ platform }: { platform: PlatformServices }) {
+  const [services] = useState(() => appServices(platform));
+  const [startUp] = useState(() => new StartUp());
+  useEffect(() => {
+    void main(services, startUp);
+  }, [services, startUp]);
+  return (
+    <ServicesProvider services={services}>
+      <StartUpScope startUp={startUp}>
+        <SplashOrApp startUp={startUp} />
+      </StartUpScope>
+    </ServicesProvider>
+  );
+}
+
+/** The splash alone until the theme holder is there; then the holder's scope and the root. */
+function SplashOrApp({ startUp }: { startUp: StartUp }) {
+  const { holder } = useStore(startUp.state);
+  return holder ? (
+    <ThemeHolderScope holder={holder}>
+      <MyApp />
+    </ThemeHolderScope>
+  ) : (
+    <SplashScreen />
+  );
+}

@@ -1,0 +1,75 @@
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import { useColorScheme } from 'react-native';
+
+import { config } from '../config';
+import { exitDialog, navigatorKey, type RootRoutes } from '../navigation/root';
+import { AppThemes, type AppTheme } from '../provider/app_themes';
+import { CurrentTheme, themeFor, useThemeMode } from '../provider/theme_context';
+import { MyHomePage } from '../screens/main_screen';
+import { SettingsScreen } from '../screens/settings_screen';
+import { SplashScreen } from '../screens/splash_screen';
+import { WebviewScreen } from '../screens/webview_screen';
+import { useServices } from '../services';
+import { StarterPage } from '../starterPage';
+import { useStore } from '../state/store';
+import { ExitDialogView } from '../widgets/exit_dialog';
+import { MessageBarHost } from '../widgets/message_bar';
+
+const Root = createNativeStackNavigator<RootRoutes>();
+
+/** The main screen with the tab host as its nested navigator's page. */
+function MainScreen() {
+  return <MyHomePage tabHost={StarterPage} />;
+}
+
+/** The navigator's colours from the app's theme: pages lie on the theme's own background. */
+function navigationThemeFor(theme: AppTheme) {
+  const base = theme === AppThemes.darkTheme ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: { ...base.colors, background: theme.pageBackground, card: theme.appBar.background },
+  };
+}
+
+/**
+ * The root navigator with its pages and the exit dialog over them. The one consumer of the
+ * theme holder: a change rebuilds only this, never the pages.
+ */
+export function RootNavigator({ onReady }: { onReady: () => void }) {
+  const services = useServices();
+  const mode = useThemeMode();
+  const systemDark = useColorScheme() === 'dark';
+  const theme = themeFor(mode, systemDark);
+  const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
+  const dialogOpen = useStore(exitDialog.shown);
+
+  return (
+    <CurrentTheme theme={theme}>
+      <MessageBarHost>
+        <NavigationContainer
+          ref={navigatorKey}
+          theme={navigationTheme}
+          onReady={onReady}
+          documentTitle={{ formatter: () => config.appName }}
+        >
+          <Root.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
+            <Root.Screen name="splash" component={SplashScreen} />
+            <Root.Screen name="main" component={MainScreen} options={{ gestureEnabled: false }} />
+            <Root.Screen name="home" component={StarterPage} />
+            <Root.Screen name="settings" component={SettingsScreen} />
+            <Root.Screen
+              name="webview"
+              component={WebviewScreen}
+              options={{ animation: 'slide_from_right', gestureEnabled: false }}
+            />
+          </Root.Navigator>
+        </NavigationContainer>
+        {dialogOpen ? (
+          <ExitDialogView dialog={exitDialog} onExit={() => services.system.exitApp()} />
+        ) : null}
+      </MessageBarHost>
+    </CurrentTheme>
+  );
+}

@@ -1,0 +1,170 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { WebView } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewNavigation,
+  WebViewOpenWindowEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { AndroidRefresh, useScrolledToTop } from './android_refresh';
+import { createNavigationGate } from './navigation_gate';
+import { fontSizeScript, optionProps, type NativeOS } from './option_props';
+import { sourceProp } from './source_prop';
+import type { EmbeddedWebViewProps, WebViewController, WebViewSource } from './types';
+
+const isWebAddress = (url: string) => /^https?:\/\//i.test(url);
+
+// The app shows its own progress bar and error page; the component's white loading
+// and error covers would hide the page during a reload, or show a second error page.
+const renderNothing = () => <View />;
+
+/** The react-native-webview adapter for one platform. */
+export function createNativeWebView(os: NativeOS) {
+  function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
+    const { source, options, pullToRefresh, testID } = props;
+    const ref = useRef<WebView>(null);
+    const handlers = useRef(props);
+    handlers.current = props;
+    // A dead render process leaves a blank view: a new key remounts it at the last address.
+    const [generation, setGeneration] = useState(0);
+    const [remountAt, setRemountAt] = useState<string | null>(null);
+    const scroll = useScrolledToTop();
+    // Offline on Android, a new view gets its address one update after the cache mode
+    // (see docs/platform.md#webview-native); until then it loads nothing.
+    const cacheFirst = os === 'android' && props.preferCache === true;
+    const [sourceHeldFor, setSourceHeldFor] = useState<number | null>(cacheFirst ? 0 : null);
+    useEffect(() => {
+      if (sourceHeldFor !== null) setSourceHeldFor(null);
+    }, [sourceHeldFor]);
+    const nav = useRef<{ url?: string; canGoBack: boolean }>({ canGoBack: false });
+
+    // The controller and the gate live as long as this component; its source never changes.
+    const [gate, controller] = useMemo(() => {
+      const g = createNavigationGate(source, () => handlers.current);
+      const c: WebViewController = {
+        async reload() {
+          ref.current?.reload();
+        },
+        async getUrl() {
+          return nav.current.url ?? (source.kind === 'url' ? source.url : undefined);
+        },
+        async loadUrl(url: string) {
+          g.allowOnce(url);
+          ref.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
+        },
+        async canGoBack() {
+          return nav.current.canGoBack;
+        },
+        async goBack() {
+          ref.current?.goBack();
+        },
+      };
+      return [g, c] as const;
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+
+    useEffect(() => {
+      handlers.current.onCreated(controller);
+    }, [controller, generation]);
+
+    const track = (event: { url: string; canGoBack: boolean }) => {
+      nav.current = { url: event.url, canGoBack: event.canGoBack };
+    };
+
+    const onNavigationState = (event: WebViewNavigation) => {
+      track(event);
+      handlers.current.onHistoryUpdated?.(controller, event.url, event.navigationType === 'reload');
+    };
+
+    const onRenderProcessGone = () => {
+      const last = nav.current.url;
+      if (source.kind === 'url' && last && isWebAddress(last)) setRemountAt(last);
+      setGeneration((g) => g + 1);
+      if (cacheFirst) setSourceHeldFor(generation + 1);
+    };
+
+    const shownSource: WebViewSource =
+      remountAt !== null && source.kind === 'url' ? { kind: 'url', url: remountAt } : source;
+
+    const view = (
+      <WebView
+        key={generation}
+        ref={ref}
+        testID={testID}
+        source={sourceHeldFor === generation ? undefined : sourceProp(shownSource, os)}
+        {...optionProps(options, os)}
+        cacheMode={
+          os !== 'android'
+            ? undefined
+            : cacheFirst && sourceHeldFor !== generation
+              ? 'LOAD_CACHE_ELSE_NETWORK'
+              : 'LOAD_DEFAULT'
+        }
+        style={options.crossPlatform.transparentBackground ? styles.transparent : styles.fill}
+        containerStyle={styles.fill}
+        injectedJavaScriptBeforeContentLoaded={
+          os === 'android' ? fontSizeScript(options) : undefined
+        }
+        renderLoading={renderNothing}
+        renderError={renderNothing}
+        pullToRefreshEnabled={os === 'ios' && pullToRefresh.enabled}
+        onShouldStartLoadWithRequest={
+          options.crossPlatform.useShouldOverrideUrlLoading
+            ? (request: ShouldStartLoadRequest) =>
+                gate.decide(controller, request.url, request.isTopFrame !== false, false)
+            : undefined
+        }
+        onOpenWindow={(event: WebViewOpenWindowEvent) => {
+          gate.decide(controller, event.nativeEvent.targetUrl, true, true);
+        }}
+        onLoadStart={(event) => handlers.current.onLoadStart?.(controller, event.nativeEvent.url)}
+        onLoadEnd={(event) => handlers.current.onLoadStop?.(controller, event.nativeEvent.url)}
+        onLoadProgress={(event) => {
+          track(event.nativeEvent);
+          handlers.current.onProgress?.(controller, Math.round(event.nativeEvent.progress * 100));
+        }}
+        onError={(event) =>
+          handlers.current.onLoadError?.(
+            controller,
+            event.nativeEvent.url,
+            event.nativeEvent.code,
+            event.nativeEvent.description,
+          )
+        }
+        onHttpError={(event) =>
+          handlers.current.onHttpError?.(
+            controller,
+            event.nativeEvent.url,
+            event.nativeEvent.statusCode,
+            event.nativeEvent.description,
+          )
+        }
+        onNavigationStateChange={onNavigationState}
+        // iOS only: on Android the component hands downloads to the system download manager.
+        onFileDownload={
+          options.crossPlatform.useOnDownloadStart
+            ? (event) =>
+                handlers.current.onDownloadStart?.(controller, event.nativeEvent.downloadUrl)
+            : undefined
+        }
+        onRenderProcessGone={onRenderProcessGone}
+        onContentProcessDidTerminate={() => ref.current?.reload()}
+        {...(os === 'android' ? { onScroll: scroll.onScroll, nestedScrollEnabled: true } : {})}
+      />
+    );
+
+    if (os === 'ios') return view;
+    return (
+      <AndroidRefresh settings={pullToRefresh} atTop={scroll.atTop} testID={testID}>
+        {view}
+      </AndroidRefresh>
+    );
+  }
+  return NativeEmbeddedWebView;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  transparent: { flex: 1, backgroundColor: 'transparent' },
+});

@@ -1,0 +1,243 @@
+import { createElement, useEffect, useMemo, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import {
+  absolute,
+  frameDocument,
+  hookDocument,
+  isScript,
+  traverseWithinPage,
+  withoutFragment,
+  type PageHost,
+} from './frame_document';
+import { FrameHistory } from './frame_history';
+import { probe, type ProbeOutcome } from './http_probe';
+import type { EmbeddedWebViewProps, NavigationAction, WebViewController } from './types';
+
+// The browser preview's web view is an iframe; what it can and cannot see of a page is in
+// docs/platform.md#webview-preview.
+
+const LOAD_TIMEOUT_MS = 30000;
+const SANDBOX = [
+  'allow-same-origin',
+  'allow-scripts',
+  'allow-forms',
+  'allow-modals',
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+  'allow-downloads',
+].join(' ');
+/** History entry of the inline document. */
+const INLINE = 'about:srcdoc';
+
+export function PreviewWebView(props: EmbeddedWebViewProps) {
+  const handlers = useRef(props);
+  handlers.current = props;
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const [history] = useState(() => new FrameHistory());
+  /** The load this view started and has not seen arrive; null for one the page made itself. */
+  const expected = useRef<{ id: number; probe: Promise<ProbeOutcome>; isReload: boolean } | null>(
+    null,
+  );
+  const loadId = useRef(0);
+  const loadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const alive = useRef(true);
+  const initialUrl = props.source.kind === 'url' ? props.source.url : undefined;
+  const srcDoc = props.source.kind === 'data' ? props.source.data : undefined;
+
+  const controller = useMemo<WebViewController>(() => {
+    const c: WebViewController = {
+      async reload() {
+        const entry = history.current;
+        if (entry) go(entry.url, true);
+      },
+      async getUrl() {
+        return history.current?.url;
+      },
+      async loadUrl(url: string) {
+        if (isScript(url)) return runScript(url);
+        if (samePage(url)) return void moveWithinPage(url);
+        history.pushLoad(url);
+        go(url, false);
+      },
+      async canGoBack() {
+        return history.canGoBack;
+      },
+      async goBack() {
+        const entry = history.back();
+        if (!entry) return;
+        // The page on screen (or, after a reload, the same address with another
+        // fragment, which the browser would not load again): no load.
+        const onScreen = history.isOnScreen(entry) || samePage(entry.url);
+        const p = page();
+        if (onScreen && p && traverseWithinPage(p.win, entry)) {
+          handlers.current.onHistoryUpdated?.(controller, entry.url, false);
+          history.markOnScreen(entry);
+          return;
+        }
+        go(entry.url, false);
+      },
+    };
+    return c;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  /** The frame's window and document, when the app may see them. */
+  function page(): { win: Window; doc: Document } | null {
+    const doc = frameDocument(frame.current);
+    if (!doc || doc === 'blank' || !doc.defaultView) return null;
+    return { win: doc.defaultView, doc };
+  }
+
+  function samePage(url: string): boolean {
+    const p = page();
+    if (!p || !url.includes('#')) return false;
+    return withoutFragment(absolute(url, p.doc.baseURI)) === withoutFragment(p.doc.location.href);
+  }
+
+  function runScript(url: string) {
+    try {
+      page()?.win.location.replace(url);
+    } catch {
+      // A page of another origin: nothing of it can be run.
+    }
+  }
+
+  function addPageEntry(url: string, state?: unknown) {
+    const p = page();
+    history.addPageEntry(url, state, p ? [p.win.scrollX, p.win.scrollY] : undefined);
+    handlers.current.onHistoryUpdated?.(controller, url, false);
+  }
+
+  function moveWithinPage(url: string) {
+    const p = page();
+    if (!p) return;
+    const target = absolute(url, p.doc.baseURI);
+    addPageEntry(target);
+    // replace() keeps the browser's joint history as it was; it scrolls and fires hashchange.
+    p.win.location.replace(target);
+  }
+
+  function startLoad(url: string, isReload: boolean) {
+    const id = ++loadId.current;
+    expected.current = { id, probe: probe(url), isReload };
+    handlers.current.onLoadStart?.(controller, url);
+    handlers.current.onProgress?.(controller, 0);
+    if (loadTimer.current) clearTimeout(loadTimer.current);
+    loadTimer.current = setTimeout(() => {
+      if (!alive.current || loadId.current !== id) return;
+      handlers.current.onLoadError?.(controller, url, -8, 'The page took too long to answer.');
+    }, LOAD_TIMEOUT_MS);
+  }
+
+  function go(url: string, isReload: boolean) {
+    const f = frame.current;
+    if (!f || !alive.current) return;
+    startLoad(url, isReload);
+    if (url === INLINE && srcDoc !== undefined) {
+      // Setting the same text again would not load it.
+      f.removeAttribute('srcdoc');
+      f.srcdoc = srcDoc;
+      return;
+    }
+    const p = page();
+    // The same address with a fragment would only scroll: a reload is a reload.
+    if (isReload && p && withoutFragment(p.doc.location.href) === withoutFragment(url)) {
+      p.win.location.reload();
+      return;
+    }
+    // replace() is allowed on a frame of any origin and adds no history entry.
+    if (f.contentWindow) f.contentWindow.location.replace(url);
+    else f.src = url;
+  }
+
+  function decide(action: NavigationAction) {
+    return handlers.current.onNavigation(controller, action);
+  }
+
+  const host: PageHost = {
+    samePage,
+    moveWithinPage,
+    route(url, isNewWindow) {
+      decide({ url, isTopFrame: true, isNewWindow }).final.then(
+        (answer) => {
+          if (answer === 'allow' && alive.current) void controller.loadUrl(url);
+        },
+        () => {},
+      );
+    },
+    decide,
+    takesDownloads: () => handlers.current.onDownloadStart !== undefined,
+    download: (url) => handlers.current.onDownloadStart?.(controller, url),
+    addPageEntry,
+    replaceEntry(url, state) {
+      history.replaceCurrent(url, state);
+      handlers.current.onHistoryUpdated?.(controller, url, false);
+    },
+    back: () => void controller.goBack(),
+    reload: () => void controller.reload(),
+  };
+
+  async function onFrameLoad() {
+    const f = frame.current;
+    if (!f || !alive.current) return;
+    const doc = frameDocument(f);
+    if (doc === 'blank') return;
+    const mine = expected.current;
+    expected.current = null;
+    const url = history.documentLoaded(doc ? doc.location.href : null, mine !== null) ?? INLINE;
+    if (doc) hookDocument(doc, true, host);
+    const id = mine ? mine.id : ++loadId.current;
+    if (!mine) {
+      handlers.current.onLoadStart?.(controller, url);
+      handlers.current.onProgress?.(controller, 0);
+    }
+    const outcome = await (mine ? mine.probe : probe(url));
+    if (!alive.current || loadId.current !== id) return;
+    if (loadTimer.current) clearTimeout(loadTimer.current);
+    if (outcome.kind === 'http') {
+      handlers.current.onHttpError?.(controller, url, outcome.status, outcome.text);
+    } else if (outcome.kind === 'failed') {
+      handlers.current.onLoadError?.(controller, url, -2, outcome.message);
+    }
+    handlers.current.onProgress?.(controller, 100);
+    handlers.current.onLoadStop?.(controller, url);
+    handlers.current.onHistoryUpdated?.(controller, url, mine?.isReload ?? false);
+  }
+
+  useEffect(() => {
+    alive.current = true;
+    const first = initialUrl ? initialUrl : srcDoc !== undefined ? INLINE : undefined;
+    if (first !== undefined) {
+      history.start(first);
+      startLoad(first, false);
+    }
+    handlers.current.onCreated(controller);
+    return () => {
+      alive.current = false;
+      if (loadTimer.current) clearTimeout(loadTimer.current);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={{ flex: 1 }} testID={props.testID}>
+      {createElement('iframe', {
+        ref: frame,
+        src: initialUrl,
+        srcDoc,
+        onLoad: () => void onFrameLoad(),
+        title: 'page',
+        sandbox: SANDBOX,
+        allow: 'camera; microphone; clipboard-write',
+        style: {
+          border: 0,
+          flex: 1,
+          width: '100%',
+          height: '100%',
+          background: props.options.crossPlatform.transparentBackground ? 'transparent' : 'white',
+        },
+      })}
+    </View>
+  );
+}
