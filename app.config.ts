@@ -1,64 +1,68 @@
-// Native identity and configuration of the generated Android and iOS projects.
-// Every value a restaurant changes comes from src/config.ts; docs/building.md walks
-// through a build of its own.
+// Native identity and configuration of the generated Android and iOS projects, from the
+// restaurant that RESTAURANT names (restaurants/<id>/, default mirvello). The folder is
+// checked first: a broken one stops here with its faults, and nothing is generated from it.
+// docs/building.md walks through a build of a restaurant of its own.
 import fs from 'fs';
-import Module from 'module';
 import path from 'path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import type { ConfigPlugin } from 'expo/config-plugins';
-import ts from 'typescript';
 
-// Expo's config loader transpiles this file only; a TypeScript module that it requires
-// would reach Node as it stands. Those are transpiled here, the way the loader does it.
-function requireTs<T>(file: string): T {
-  const filename = path.join(__dirname, file);
-  const { outputText } = ts.transpileModule(fs.readFileSync(filename, 'utf8'), {
-    fileName: filename,
-    compilerOptions: {
-      module: ts.ModuleKind.CommonJS,
-      target: ts.ScriptTarget.ES2022,
-      esModuleInterop: true,
-    },
-  });
-  const mod = new Module(filename) as Module & { _compile(code: string, file: string): void };
-  mod.filename = filename;
-  mod.paths = (Module as unknown as { _nodeModulePaths(dir: string): string[] })._nodeModulePaths(
-    path.dirname(filename),
-  );
-  mod._compile(outputText, filename);
-  return mod.exports as T;
-}
-
-const { config: app } = requireTs<typeof import('./src/config')>('src/config.ts');
-const { argb } = requireTs<typeof import('./src/platform/colour')>('src/platform/colour.ts');
-const { IOS_QUERY_SCHEMES, withLinkQueries } = requireTs<
-  typeof import('./plugins/withLinkQueries')
->('plugins/withLinkQueries.ts');
-const { withNotificationIcon } = requireTs<typeof import('./plugins/withNotificationIcon')>(
+// Expo's config loader transpiles this file only; the TypeScript modules it needs are
+// transpiled by the project's loader, the way the config loader does it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- CommonJS, shared with Node scripts
+const { requireTs } = require('./scripts/restaurants/load_ts.cjs') as {
+  requireTs<T>(file: string, from?: string): T;
+};
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- CommonJS, shared with Node scripts
+const { prepareRestaurant } = require('./scripts/restaurants/build.cjs') as {
+  prepareRestaurant(idOrPath?: string): {
+    dir: string;
+    restaurant: import('./src/restaurant/schema').Restaurant;
+    artwork: Record<
+      | 'icon'
+      | 'adaptiveIcon'
+      | 'adaptiveIconMonochrome'
+      | 'splashIcon'
+      | 'notificationIcon'
+      | 'favicon',
+      string
+    >;
+  };
+};
+const load = <T>(file: string) => requireTs<T>(file, __dirname);
+const { argb } = load<typeof import('./src/platform/colour')>('src/platform/colour.ts');
+const { IOS_QUERY_SCHEMES, withLinkQueries } = load<typeof import('./plugins/withLinkQueries')>(
+  'plugins/withLinkQueries.ts',
+);
+const { withNotificationIcon } = load<typeof import('./plugins/withNotificationIcon')>(
   'plugins/withNotificationIcon.ts',
 );
-const { withOptionalFeatures } = requireTs<typeof import('./plugins/withOptionalFeatures')>(
+const { withOptionalFeatures } = load<typeof import('./plugins/withOptionalFeatures')>(
   'plugins/withOptionalFeatures.ts',
 );
+const { withCleartextSite } = load<typeof import('./plugins/withCleartextSite')>(
+  'plugins/withCleartextSite.ts',
+);
+type Language = import('./src/restaurant/schema').Language;
 
-/** Where a restaurant puts the files that its Firebase project hands out. */
+/** Where, in a restaurant's folder, it puts the files that its Firebase project hands out. */
 export const FIREBASE_FILES = {
   android: 'firebase/google-services.json',
   ios: 'firebase/GoogleService-Info.plist',
 } as const;
 
-/** Id of the Android notification channel that the app creates at start. */
-export const NOTIFICATION_CHANNEL_ID = app.notificationChannelId;
-
-const ASSETS = {
-  icon: './assets/images/icon.png',
-  adaptiveIcon: './assets/images/adaptive-icon.png',
-  adaptiveIconMonochrome: './assets/images/adaptive-icon-monochrome.png',
-  splashIcon: './assets/images/splash-icon.png',
-  notificationIcon: './assets/images/notification-icon.png',
-  favicon: './assets/images/favicon.png',
-} as const;
+// What iOS shows when a site's page first asks for the camera or the microphone.
+const USAGE_TEXTS: Record<Language, { camera: string; microphone: string }> = {
+  ru: {
+    camera: 'Камера нужна страницам сайта, которые просят сделать фото или видео.',
+    microphone: 'Микрофон нужен страницам сайта, которые просят записать звук или видео.',
+  },
+  en: {
+    camera: 'The site’s pages that ask to take a photo or video need the camera.',
+    microphone: 'The site’s pages that ask to record sound or video need the microphone.',
+  },
+};
 
 const WHITE = '#FFFFFF';
 
@@ -71,15 +75,27 @@ type PluginEntry = string | [string, unknown] | [ConfigPlugin<never>, unknown];
 
 export default ({ projectRoot }: ConfigContext): ExpoConfig => {
   const root = projectRoot ?? __dirname;
+  const { dir, restaurant: app, artwork } = prepareRestaurant();
+  const relative = (file: string) => './' + path.relative(root, file).split(path.sep).join('/');
+  // Drawn from the folder's logo and silhouette into its build folder.
+  const ASSETS = Object.fromEntries(
+    Object.entries(artwork).map(([name, file]) => [name, relative(file)]),
+  ) as typeof artwork;
   // An EAS build gets the files as file environment variables, which hold their paths.
   const firebaseFile = {
-    android: process.env.GOOGLE_SERVICES_JSON || FIREBASE_FILES.android,
-    ios: process.env.GOOGLE_SERVICE_INFO_PLIST || FIREBASE_FILES.ios,
+    android: process.env.GOOGLE_SERVICES_JSON || relative(path.join(dir, FIREBASE_FILES.android)),
+    ios: process.env.GOOGLE_SERVICE_INFO_PLIST || relative(path.join(dir, FIREBASE_FILES.ios)),
   };
   const hasFile = (file: string) => fs.existsSync(path.resolve(root, file));
   const firebase = { android: hasFile(firebaseFile.android), ios: hasFile(firebaseFile.ios) };
   const withFirebase = firebase.android || firebase.ios;
   const accent = argb(app.notificationAccentColor, 'android');
+  const usage = USAGE_TEXTS[app.language];
+  const notificationChannelId = app.notificationChannelId;
+  // Clear text to the site's host only, when the restaurant allows it for an http: site.
+  const cleartextPlugins: PluginEntry[] = app.allowCleartext
+    ? [[withCleartextSite, { host: new URL(app.siteBaseUrl).hostname }]]
+    : [];
 
   // Firebase is wired in only when its files are there: without them the project still
   // generates and the app starts without push. With one file only, generate that platform
@@ -92,7 +108,8 @@ export default ({ projectRoot }: ConfigContext): ExpoConfig => {
     // Ours come first: mods run in the reverse order of this list, so these run last and
     // correct what the library plugins below write into the manifest.
     [withLinkQueries, { webHosts: [app.messengerWebHost, app.storeWebHost] }],
-    [withNotificationIcon, { icon: ASSETS.notificationIcon, channelId: NOTIFICATION_CHANNEL_ID }],
+    [withNotificationIcon, { icon: ASSETS.notificationIcon, channelId: notificationChannelId }],
+    ...cleartextPlugins,
     [withOptionalFeatures, null],
     [
       'expo-splash-screen',
@@ -118,7 +135,7 @@ export default ({ projectRoot }: ConfigContext): ExpoConfig => {
       'expo-notifications',
       {
         color: accent,
-        defaultChannel: NOTIFICATION_CHANNEL_ID,
+        defaultChannel: notificationChannelId,
         enableBackgroundRemoteNotifications: true,
         // Store and ad hoc builds talk to the production push service.
         mode: process.env.APS_ENVIRONMENT === 'production' ? 'production' : 'development',
@@ -153,10 +170,8 @@ export default ({ projectRoot }: ConfigContext): ExpoConfig => {
       config: { usesNonExemptEncryption: false },
       infoPlist: {
         LSApplicationQueriesSchemes: [...IOS_QUERY_SCHEMES],
-        NSCameraUsageDescription:
-          'Камера нужна страницам сайта, которые просят сделать фото или видео.',
-        NSMicrophoneUsageDescription:
-          'Микрофон нужен страницам сайта, которые просят записать звук или видео.',
+        NSCameraUsageDescription: usage.camera,
+        NSMicrophoneUsageDescription: usage.microphone,
       },
     },
     android: {

@@ -95,6 +95,10 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'node_modules/*', 'e2e/artifacts*/'],
   },
   {
+    // The chosen restaurant's data: the bundler and jest resolve it (metro.config.js).
+    settings: { 'import/core-modules': ['restaurant-data'] },
+  },
+  {
     rules: {
       // Native callbacks (web view events, back presses) read the latest props through
       // a ref updated on each render, so they need not re-subscribe; the rule forbids

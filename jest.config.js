@@ -6,6 +6,8 @@ const transformIgnorePatterns = [
 ];
 
 const common = {
+  // The app's bundled restaurant is the test restaurant here, whichever restaurant ships.
+  moduleNameMapper: { '^restaurant-data$': '<rootDir>/scripts/restaurants/jest_data.ts' },
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   transformIgnorePatterns,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/test/prebuild/', '/dist/'],

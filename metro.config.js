@@ -3,14 +3,27 @@ const path = require('path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { prepareRestaurant } = require('./scripts/restaurants/build.cjs');
+const { withSiteProxy } = require('./scripts/site_proxy');
+
+// The restaurant that RESTAURANT names is checked here, before anything is bundled: a broken
+// folder stops `npm run web` and `expo export` with its faults, file and field named.
+const chosen = prepareRestaurant();
+
+// The web page with this restaurant's logo on its launch screen, made from public/index.html.
+process.env.EXPO_PUBLIC_FOLDER = path.relative(__dirname, chosen.publicDir);
+
 const config = getDefaultConfig(__dirname);
 
 const ADS = 'react-native-google-mobile-ads';
 const adsEntry = path.join(__dirname, 'src', 'platform', 'ads', 'sdk.js');
+// The app imports the chosen restaurant's data under this name; only that one is bundled.
+const RESTAURANT_DATA = 'restaurant-data';
 
 // The app's import of the ads library reaches only the parts it uses (src/platform/ads/sdk.js).
 // Those source files are not in the library's "exports", so they resolve as plain files.
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === RESTAURANT_DATA) return { type: 'sourceFile', filePath: chosen.dataFile };
   if (moduleName === ADS) return { type: 'sourceFile', filePath: adsEntry };
   if (moduleName.startsWith(ADS + '/src/'))
     return context.resolveRequest(
@@ -23,11 +36,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 // A production bundle carries the EXPO_PUBLIC_* values inlined by babel-preset-expo, which
 // Metro's transform cache does not know: a changed EXPO_PUBLIC_SITE_URL would come out of the
-// cache with the old address. Their values are part of the cache key.
+// cache with the old address. Their values are part of the cache key, as is the restaurant.
 const publicEnv = Object.keys(process.env)
   .filter((key) => key.startsWith('EXPO_PUBLIC_'))
   .sort()
   .map((key) => `${key}=${process.env[key]}`);
-config.cacheVersion = [config.cacheVersion, 'inlined:', ...publicEnv].join('\n');
+config.cacheVersion = [
+  config.cacheVersion,
+  `restaurant:${path.relative(__dirname, chosen.dir)}`,
+  'inlined:',
+  ...publicEnv,
+].join('\n');
 
-module.exports = config;
+// RESTAURANT_SITE=https://… serves that site under /site/ on the development server's origin.
+module.exports = withSiteProxy(config);

@@ -1,0 +1,117 @@
+// The restaurant scripts as a developer runs them, in folders of their own.
+import { spawnSync } from 'child_process';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+const ROOT = path.join(__dirname, '../../..');
+const TEST_RESTAURANT = path.join(ROOT, 'test/restaurant');
+
+function run(script: string, ...args: string[]) {
+  const out = spawnSync(
+    process.execPath,
+    [path.join(ROOT, 'scripts/restaurants', script), ...args],
+    {
+      cwd: ROOT,
+      encoding: 'utf8',
+    },
+  );
+  return { status: out.status, stdout: out.stdout, errors: out.stderr.split('\n').filter(Boolean) };
+}
+
+let tmp: string;
+beforeEach(() => {
+  tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'restaurants-'));
+});
+afterEach(() => fs.rmSync(tmp, { recursive: true, force: true }));
+
+function copyOfTestRestaurant(id: string) {
+  const dir = path.join(tmp, id);
+  fs.cpSync(TEST_RESTAURANT, dir, { recursive: true });
+  return dir;
+}
+
+describe('npm run restaurants:check', () => {
+  it('passes every shipped restaurant', () => {
+    const { status, stdout } = run('check.mjs');
+    expect(status).toBe(0);
+    expect(stdout).toMatch(/restaurants ok: .*restaurants\/mirvello, .*restaurants\/roma/);
+  });
+
+  it('fails with every fault on its own line: drawings that do not draw, shared ids', () => {
+    const a = copyOfTestRestaurant('a');
+    const b = copyOfTestRestaurant('b');
+    fs.writeFileSync(path.join(a, 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"><g></svg>');
+    fs.writeFileSync(
+      path.join(b, 'logo_silhouette.svg'),
+      '<svg xmlns="http://www.w3.org/2000/svg"><g/></svg>',
+    );
+    const data = JSON.parse(fs.readFileSync(path.join(b, 'restaurant.json'), 'utf8'));
+    data.android.applicationId = 'ru.b.app';
+    data.ios.bundleIdentifier = 'ru.b.app';
+    fs.writeFileSync(path.join(b, 'restaurant.json'), JSON.stringify(data));
+
+    const { status, errors } = run('check.mjs', a, b);
+    expect(status).toBe(1);
+    expect(errors).toEqual([
+      expect.stringMatching(new RegExp(`^${a}/logo\\.svg: does not parse: `)),
+      `${b}/logo_silhouette.svg: draws nothing`,
+      `${a}/restaurant.json: scheme: "vendolo" is also used by ${b}`,
+      `${b}/restaurant.json: scheme: "vendolo" is also used by ${a}`,
+    ]);
+  });
+
+  it('names a restaurant that is not there, and those that are', () => {
+    const { status, errors } = run('check.mjs', 'no-such-restaurant');
+    expect(status).toBe(1);
+    expect(errors).toEqual([
+      expect.stringMatching(
+        /^restaurants\/no-such-restaurant: no such folder \(restaurants: .*mirvello/,
+      ),
+    ]);
+  });
+});
+
+describe('npm run restaurant:new', () => {
+  it('makes a folder that passes the check, and says what is left to do', () => {
+    const made = run('new.mjs', 'bella-napoli', '--dir', tmp);
+    expect(made.status).toBe(0);
+    for (const todo of ['Firebase', 'Store ids', 'Logo', 'Privacy page'])
+      expect(made.stdout).toContain(todo);
+
+    const dir = path.join(tmp, 'bella-napoli');
+    const data = JSON.parse(fs.readFileSync(path.join(dir, 'restaurant.json'), 'utf8'));
+    expect(data).toMatchObject({
+      appName: 'Bella Napoli',
+      siteBaseUrl: 'https://bella-napoli.example',
+      scheme: 'bellanapoli',
+      android: { applicationId: 'com.example.bellanapoli' },
+      ios: { bundleIdentifier: 'com.example.bellanapoli' },
+    });
+    expect(fs.readdirSync(path.join(dir, 'firebase')).sort()).toEqual(['.gitignore', 'README.md']);
+    expect(run('check.mjs', dir).status).toBe(0);
+  });
+
+  it.each([
+    ['an id that is taken', 'taken', /exists already/],
+    ['an id with capitals', 'Bella', /is not a restaurant id/],
+    ['a path for an id', '../bella', /is not a restaurant id/],
+    ['no id', '', /usage:/],
+  ])('refuses %s and makes nothing', (_, id, message) => {
+    fs.mkdirSync(path.join(tmp, 'taken'));
+    const { status, errors } = run('new.mjs', ...(id ? [id] : []), '--dir', tmp);
+    expect(status).toBe(1);
+    expect(errors.join('\n')).toMatch(message);
+    expect(fs.readdirSync(tmp)).toEqual(['taken']);
+  });
+
+  it('refuses an id whose placeholders another restaurant uses', () => {
+    expect(run('new.mjs', 'bella-napoli', '--dir', tmp).status).toBe(0);
+    const { status, errors } = run('new.mjs', 'bellanapoli', '--dir', tmp);
+    expect(status).toBe(1);
+    expect(errors).toContain(
+      `${tmp}/bellanapoli/restaurant.json: scheme: "bellanapoli" is also used by ${tmp}/bella-napoli`,
+    );
+    expect(fs.readdirSync(tmp)).toEqual(['bella-napoli']);
+  });
+});

@@ -1,0 +1,63 @@
+// Starts the web preview, optionally with a restaurant's real site on the app's own origin:
+//
+//   node scripts/web.mjs [--site https://example.com] [expo start options]
+//
+// With --site (or $RESTAURANT_SITE) the development server serves that site under /site/
+// (scripts/site_proxy.js, wired into metro.config.js) and the app is built to load it from
+// there, at http://localhost:<port>/site: open the preview on localhost, where the app and
+// the site share one origin.
+import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const require = createRequire(import.meta.url);
+const { createSiteProxy, SITE_PATH } = require('./site_proxy.js');
+
+/** The expo arguments and the environment for a `--site` / $RESTAURANT_SITE choice. */
+export function previewOptions(argv, env) {
+  const args = [...argv];
+  let site = env.RESTAURANT_SITE?.trim();
+  const at = args.findIndex((a) => a === '--site' || a.startsWith('--site='));
+  if (at >= 0) {
+    const [flag] = args.splice(at, 1);
+    site = flag.includes('=') ? flag.slice('--site='.length) : args.splice(at, 1)[0];
+    if (!site) throw new Error('--site needs the site address');
+  }
+  if (!site) return { args, env };
+  site = site.replace(/\/+$/, '');
+  // A wrong address fails here, not on the first page.
+  createSiteProxy({ target: site });
+  const portAt = args.findIndex((a) => a === '--port' || a === '-p');
+  const port = portAt >= 0 ? args[portAt + 1] : (env.RCT_METRO_PORT ?? '8081');
+  return {
+    args,
+    env: {
+      ...env,
+      RESTAURANT_SITE: site,
+      EXPO_PUBLIC_SITE_URL: `http://localhost:${port}${SITE_PATH}`,
+    },
+  };
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  let options;
+  try {
+    options = previewOptions(process.argv.slice(2), process.env);
+  } catch (error) {
+    console.error(`web: ${error.message}`);
+    process.exit(1);
+  }
+  if (options.env.RESTAURANT_SITE) {
+    console.log(
+      `web: ${options.env.RESTAURANT_SITE} is served at ${options.env.EXPO_PUBLIC_SITE_URL}`,
+    );
+  }
+  const cli = require.resolve('expo/bin/cli');
+  const child = spawn(process.execPath, [cli, 'start', '--web', ...options.args], {
+    stdio: 'inherit',
+    env: options.env,
+  });
+  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
+  child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+}
