@@ -52,7 +52,31 @@ async function assertNoLoad(page) {
   assert.equal(await page.getByText(ERROR_TITLE).count(), 0);
 }
 
+/** From the menu through the cart to the checkout form. */
+async function onCheckout(page) {
+  await onMenu(page);
+  await clickInPage(page, '#to-cart');
+  await waitForFrameUrl(page, `${siteUrl}/cart/`);
+  await clickInPage(page, '#to-checkout');
+  await waitForFrameUrl(page, `${siteUrl}/checkout/`);
+  await waitForHeading(page, 'Оформление заказа');
+  await page.getByTestId('progress-bar').waitFor({ state: 'detached' });
+}
+
 export function webViewTests() {
+  test('the checkout may ask for a wallet: Payment Request is there and answers', async () => {
+    await withApp('/', async (app) => {
+      const { page } = app;
+      await onCheckout(page);
+      assert.equal(await inPage(page, 'return typeof win.PaymentRequest;'), 'function');
+      const status = webFrame(page).contentFrame().locator('#wallet-status');
+      await until(async () => (await status.getAttribute('data-answer')) !== null, 'an answer');
+      assert.match(await status.getAttribute('data-answer'), /^(true|false)$/);
+      assert.doesNotMatch(await status.textContent(), /Ошибка/);
+      assert.deepEqual(app.pageErrors, []);
+    });
+  });
+
   test('a javascript: link runs in the page and is no load; back still asks to leave', async () => {
     await withApp('/', async (app) => {
       const { page } = app;

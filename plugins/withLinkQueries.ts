@@ -37,6 +37,14 @@ export const IOS_QUERY_SCHEMES = [
   'dgis',
 ] as const;
 
+// The web view's Payment Request (Google Pay on a site's checkout) finds the wallet apps
+// through these actions; without the entries it sees no payment app and offers none.
+export const ANDROID_PAYMENT_ACTIONS = [
+  'org.chromium.intent.action.PAY',
+  'org.chromium.intent.action.IS_READY_TO_PAY',
+  'org.chromium.intent.action.UPDATE_PAYMENT_DETAILS',
+] as const;
+
 export interface LinkQueriesProps {
   /** Web hosts whose links open their own app (the messenger, the store). */
   webHosts: string[];
@@ -44,7 +52,7 @@ export interface LinkQueriesProps {
 
 type Intent = {
   action: { $: { 'android:name': string } }[];
-  data: { $: Record<string, string> }[];
+  data?: { $: Record<string, string> }[];
 };
 
 function viewIntent(data: Record<string, string>): Intent {
@@ -61,6 +69,7 @@ export function addLinkQueries(
   const wanted: Intent[] = [
     ...ANDROID_QUERY_SCHEMES.map((scheme) => viewIntent({ 'android:scheme': scheme })),
     ...webHosts.map((host) => viewIntent({ 'android:scheme': 'https', 'android:host': host })),
+    ...ANDROID_PAYMENT_ACTIONS.map((name) => ({ action: [{ $: { 'android:name': name } }] })),
   ];
   const root = manifest.manifest as { queries?: { intent?: Intent[] }[] };
   const queries = (root.queries ??= [{}]);

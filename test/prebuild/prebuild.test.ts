@@ -234,6 +234,21 @@ describe.each(['bare', 'firebase'] as const)('generated projects (%s)', (variant
       );
     });
 
+    it("lets the web view's Payment Request see the wallet apps", async () => {
+      const manifest = (await manifestOf(dir())) as unknown as { manifest: XmlNode };
+      const actions = kids(manifest.manifest, 'queries')
+        .flatMap((q) => kids(q, 'intent'))
+        .filter((i) => kids(i, 'data').length === 0)
+        .flatMap((i) => kids(i, 'action').map((a) => a.$?.['android:name']));
+      expect(actions).toEqual(
+        expect.arrayContaining([
+          'org.chromium.intent.action.PAY',
+          'org.chromium.intent.action.IS_READY_TO_PAY',
+          'org.chromium.intent.action.UPDATE_PAYMENT_DETAILS',
+        ]),
+      );
+    });
+
     it('opens the deep-link scheme in a portrait activity that keeps the hardware back', async () => {
       const manifest = await manifestOf(dir());
       const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest) as unknown as XmlNode;

@@ -33,6 +33,9 @@ export function optionProps(options: WebViewOptions, os: NativeOS): Partial<WebV
       thirdPartyCookiesEnabled: a.thirdPartyCookiesEnabled,
       setSupportMultipleWindows: a.supportMultipleWindows,
       textZoom: a.textZoom,
+      // A site's checkout may pay through the Payment Request API (Google Pay): the
+      // component leaves it off; the wallet apps it calls are listed in the manifest.
+      paymentRequestEnabled: true,
     };
   }
   return {
@@ -53,6 +56,8 @@ export function optionProps(options: WebViewOptions, os: NativeOS): Partial<WebV
     contentInsetAdjustmentBehavior: i.contentInsetAdjustmentBehavior,
     directionalLockEnabled: i.isDirectionalLockEnabled,
     limitsNavigationsToAppBoundDomains: i.limitsNavigationsToAppBoundDomains,
+    // Apple Pay works in the page without this; turned on, the component runs no script of
+    // its own, which new windows and intent fallbacks need.
     enableApplePay: i.applePayAPIEnabled,
     allowingReadAccessToURL: i.allowingReadAccessTo ?? undefined,
     // iOS camera and microphone: a page of the host on screen gets them without a second

@@ -229,7 +229,7 @@ export function PreviewWebView(props: EmbeddedWebViewProps) {
         onLoad: () => void onFrameLoad(),
         title: 'page',
         sandbox: SANDBOX,
-        allow: 'camera; microphone; clipboard-write',
+        allow: 'camera; microphone; clipboard-write; payment',
         style: {
           border: 0,
           flex: 1,

@@ -96,6 +96,7 @@ describe('options', () => {
           setSupportMultipleWindows: true,
           domStorageEnabled: true,
           textZoom: 100,
+          paymentRequestEnabled: true,
         });
         expect(p.pullToRefreshEnabled).toBe(false);
         expect(p.mediaCapturePermissionGrantType).toBeUndefined();
@@ -107,7 +108,9 @@ describe('options', () => {
           dataDetectorTypes: 'none',
           bounces: true,
           pullToRefreshEnabled: true,
+          enableApplePay: false,
         });
+        expect(p.paymentRequestEnabled).toBeUndefined();
       }
     },
   );
