@@ -2,6 +2,7 @@
 // WHATWG URL. Their encoding is in platform/text_encoding.
 
 import { describeError } from '../platform/log/describe_error';
+import { SCHEME_PATTERN } from '../platform/text_encoding';
 
 /** The address is not one that a web view would load. */
 export class UriParseError extends Error {
@@ -22,19 +23,77 @@ export interface ParsedAddress {
 // A reference without a scheme is read the way a page resolves a relative link.
 const STAND_IN_BASE = 'http://relative.invalid/';
 
+const SCHEME = new RegExp(`^(${SCHEME_PATTERN}):`);
+const SPECIAL = new Set(['http', 'https', 'ws', 'wss', 'ftp', 'file']);
+const LINE_BREAKS_AND_TABS = /[\t\n\r]/g;
+
+/**
+ * The address as browsers take it before reading it: C0 controls and spaces around it
+ * dropped, tabs and line breaks anywhere in it removed.
+ */
+export function cleanAddress(text: string): string {
+  // Trimmed by hand: a regex anchored at the end retries at every space inside the text.
+  let start = 0;
+  let end = text.length;
+  while (start < end && text.charCodeAt(start) <= 0x20) start += 1;
+  while (end > start && text.charCodeAt(end - 1) <= 0x20) end -= 1;
+  return text.slice(start, end).replace(LINE_BREAKS_AND_TABS, '');
+}
+
+/**
+ * The part of a clean address that decides whether it parses and which host it names:
+ * the scheme, and the host and port when it has an authority. User info, path, query and
+ * fragment never make a browser refuse an address, and they may be megabytes long, which
+ * the phone's URL reads at a pace that would stall the app.
+ */
+export function shortForm(clean: string): string {
+  const scheme = SCHEME.exec(clean)?.[1].toLowerCase();
+  const rest = scheme === undefined ? clean : clean.slice(scheme.length + 1);
+  // Without a scheme the reference is resolved against an http page, where "\" is a "/".
+  const special = scheme === undefined || SPECIAL.has(scheme);
+  const slash = special ? /^[/\\]{2}/ : /^\/\//;
+  if (!slash.test(rest)) {
+    // No authority: a path, or an http(s) address written "https:host".
+    if (scheme === undefined || scheme === 'file' || !special) {
+      return scheme === undefined ? '' : `${scheme}:`;
+    }
+  }
+  // Web schemes skip any run of slashes before the host; a file address has exactly two.
+  const authorityStart = special && scheme !== 'file' ? skipSlashes(rest) : 2;
+  const ends = special ? /[/\\?#]/g : /[/?#]/g;
+  ends.lastIndex = authorityStart;
+  const end = ends.exec(rest)?.index ?? rest.length;
+  const authority = rest.slice(authorityStart, end);
+  // A file host keeps its "@": there it is a character no host may hold.
+  const at = scheme === 'file' ? -1 : authority.lastIndexOf('@');
+  const hostAndPort = at === -1 ? authority : `u@${authority.slice(at + 1)}`;
+  // The "/" keeps a space at the host's end inside, where URL would trim it away.
+  return `${scheme === undefined ? '' : `${scheme}:`}//${hostAndPort}/`;
+}
+
+function skipSlashes(text: string): number {
+  let i = 0;
+  while (text[i] === '/' || text[i] === '\\') i += 1;
+  return i;
+}
+
 /**
  * Reads an address as a browser does: a "%" that starts no two-digit escape is a literal
  * percent sign, non-ASCII text is allowed, and only what a browser refuses (a host with a
  * space, an unbalanced IPv6 bracket, a port that is not a number, ...) is an error.
  */
 export function parseAddress(text: string): ParsedAddress {
+  const clean = cleanAddress(text);
+  const short = shortForm(clean);
   try {
-    return { scheme: new URL(text).protocol.slice(0, -1).toLowerCase() };
+    return { scheme: new URL(short).protocol.slice(0, -1).toLowerCase() };
   } catch {
     // Not an absolute address: maybe a relative reference, read against a stand-in page.
   }
+  // Against the stand-in http page, "http:" without "//" is only a path on that page.
+  const relative = /^http:(?![/\\]{2})/i.test(clean) ? '' : short;
   try {
-    new URL(text, STAND_IN_BASE);
+    new URL(relative, STAND_IN_BASE);
   } catch (error) {
     throw new UriParseError(text, describeError(error));
   }

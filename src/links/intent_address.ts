@@ -5,26 +5,29 @@
 
 import type { IntentRequest } from '../platform/launcher/types';
 import { SCHEME_PATTERN } from '../platform/text_encoding';
+import { cleanAddress, parseAddress } from './address';
 
 export interface LinkIntent extends IntentRequest {
   /** The page's own fallback, an http(s) address; other schemes are dropped, as browsers do. */
   fallbackUrl?: string;
 }
 
-export type IntentReading = { intent: LinkIntent } | { malformed: string };
+/**
+ * An intent that cannot be launched still names its fallback page: browsers load it when
+ * no app can take the intent, and one that names no valid app or scheme is such an intent.
+ */
+export type IntentReading = { intent: LinkIntent } | { malformed: string; fallbackUrl?: string };
 
 const VIEW = 'android.intent.action.VIEW';
 const SCHEME = new RegExp(`^${SCHEME_PATTERN}$`);
 const PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 const ACTION = /^[A-Za-z0-9_.$]+$/;
+const WEB = new Set(['http', 'https']);
 
-function isIntentAddress(text: string): boolean {
-  return /^intent:/i.test(text);
-}
-
-/** Reads an address that `isIntentAddress` accepts. */
-export function parseIntentAddress(text: string): IntentReading {
-  if (!isIntentAddress(text)) return { malformed: 'not an intent address' };
+/** Reads an intent address, after the clean-up browsers apply to every address. */
+export function parseIntentAddress(address: string): IntentReading {
+  const text = cleanAddress(address);
+  if (!/^intent:/i.test(text)) return { malformed: 'not an intent address' };
   const hash = text.lastIndexOf('#');
   if (hash === -1 || !text.startsWith('#Intent;', hash)) return { malformed: 'no #Intent; part' };
   const fields = text.slice(hash + '#Intent;'.length).split(';');
@@ -33,23 +36,30 @@ export function parseIntentAddress(text: string): IntentReading {
 
   const intent: LinkIntent = { action: VIEW };
   let scheme: string | undefined;
+  let bad: string | undefined;
   for (const field of fields.slice(0, end)) {
     const eq = field.indexOf('=');
     if (eq === -1) continue;
     const key = field.slice(0, eq);
     const value = decodeLeniently(field.slice(eq + 1));
     if (key === 'action') {
-      if (!ACTION.test(value)) return { malformed: 'bad action' };
-      intent.action = value;
+      if (ACTION.test(value)) intent.action = value;
+      else bad ??= 'bad action';
     } else if (key === 'package') {
-      if (!PACKAGE.test(value)) return { malformed: 'bad package' };
-      intent.packageName = value;
+      if (PACKAGE.test(value)) intent.packageName = value;
+      else bad ??= 'bad package';
     } else if (key === 'scheme') {
-      if (!SCHEME.test(value)) return { malformed: 'bad scheme' };
-      scheme = value;
+      if (SCHEME.test(value)) scheme = value;
+      else bad ??= 'bad scheme';
     } else if (key === 'S.browser_fallback_url') {
-      if (/^https?:\/\//i.test(value)) intent.fallbackUrl = value;
+      const fallback = webFallback(value);
+      if (fallback !== undefined) intent.fallbackUrl = fallback;
     }
+  }
+  if (bad !== undefined) {
+    return intent.fallbackUrl === undefined
+      ? { malformed: bad }
+      : { malformed: bad, fallbackUrl: intent.fallbackUrl };
   }
 
   // Without a scheme the part before "#" names no address an app could open.
@@ -57,6 +67,20 @@ export function parseIntentAddress(text: string): IntentReading {
   // Android matches schemes in lower case only.
   if (scheme !== undefined) intent.data = `${scheme.toLowerCase()}:${rest}`;
   return { intent };
+}
+
+/**
+ * The fallback when browsers would load it: an http(s) address that parses. Written
+ * "https:host" it is given its "//", as browsers read it; a web view's loader may not.
+ */
+function webFallback(value: string): string | undefined {
+  const clean = cleanAddress(value);
+  try {
+    if (!WEB.has(parseAddress(clean).scheme ?? '')) return undefined;
+  } catch {
+    return undefined;
+  }
+  return clean.replace(/^(https?):[/\\]*/i, (_, scheme: string) => `${scheme}://`);
 }
 
 /** Percent-decoding as Android's Uri.decode does it: an escape that decodes to nothing stays. */

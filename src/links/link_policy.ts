@@ -14,7 +14,7 @@ import { attempt } from '../platform/log/attempt';
 import { describeError } from '../platform/log/describe_error';
 import type { DebugLog } from '../platform/log/types';
 import type { NavigationAnswer } from '../platform/webview/types';
-import { parseAddress, type UriParseError } from './address';
+import { cleanAddress, parseAddress, type UriParseError } from './address';
 import { parseIntentAddress, type LinkIntent } from './intent_address';
 import { isSiteAddress } from './site_host';
 import { encodeUriKeepingEscapes } from '../platform/text_encoding';
@@ -77,8 +77,8 @@ export type NavigationRule =
   | { kind: 'allow' }
   /** An Android intent link: the app it names, else its fallback, else its store page. */
   | { kind: 'intent'; url: string; intent: LinkIntent }
-  /** An intent link that does not read: nothing is launched. */
-  | { kind: 'malformed-intent'; url: string; reason: string }
+  /** An intent link that does not read: nothing is launched; its web fallback may load. */
+  | { kind: 'malformed-intent'; url: string; reason: string; fallbackUrl?: string }
   /** iOS geo link: open the maps address, waiting; fail if nothing can open it. */
   | { kind: 'maps'; mapsUrl: string }
   /** Telephone, mail, store, maps or messenger link: open the encoded address, not waiting. */
@@ -90,7 +90,8 @@ export function classifyNavigation(
   request: NavigationRequest,
   { os, config }: Pick<PolicyContext, 'os' | 'config'>,
 ): NavigationRule {
-  const text = request.url;
+  // The address as the web view itself reads it: spaces around, tabs and line breaks gone.
+  const text = cleanAddress(request.url);
   let scheme: string | undefined;
   try {
     scheme = parseAddress(text).scheme;
@@ -108,7 +109,7 @@ export function classifyNavigation(
     const reading = parseIntentAddress(text);
     return 'intent' in reading
       ? { kind: 'intent', url: text, intent: reading.intent }
-      : { kind: 'malformed-intent', url: text, reason: reading.malformed };
+      : { kind: 'malformed-intent', url: text, reason: reading.malformed, ...fallbackOf(reading) };
   }
 
   // The substring tests below are deliberately loose; the site's own pages are exempt so a
@@ -144,6 +145,7 @@ export async function runNavigationAction(
       return 'cancel';
     case 'malformed-intent':
       log.debug(`Could not read intent (${rule.reason}): ${rule.url}`);
+      if (rule.fallbackUrl !== undefined) await loadFallback(rule.fallbackUrl, ctx);
       return 'cancel';
     case 'maps': {
       if (!(await callLauncher(rule.mapsUrl, 'canOpen', () => launcher.canOpen(rule.mapsUrl)))) {
@@ -189,9 +191,7 @@ async function handOnIntent(url: string, intent: LinkIntent, ctx: PolicyContext)
     if (!opened.ok || opened.value) return;
   }
   if (intent.fallbackUrl !== undefined) {
-    // The fallback is a navigation like any other: a web page loads here, a store link leaves.
-    const answer = await decideNavigation({ url: intent.fallbackUrl, isTopFrame: true }, ctx);
-    if (answer === 'allow') await ctx.load(intent.fallbackUrl);
+    await loadFallback(intent.fallbackUrl, ctx);
     return;
   }
   if (os === 'android' && intent.packageName !== undefined) {
@@ -203,6 +203,16 @@ async function handOnIntent(url: string, intent: LinkIntent, ctx: PolicyContext)
     return;
   }
   log.debug(`No app can open ${url}`);
+}
+
+/** The fallback is a navigation like any other: a web page loads here, a store link leaves. */
+async function loadFallback(url: string, ctx: PolicyContext): Promise<void> {
+  const answer = await decideNavigation({ url, isTopFrame: true }, ctx);
+  if (answer === 'allow') await ctx.load(url);
+}
+
+function fallbackOf(reading: { fallbackUrl?: string }): { fallbackUrl?: string } {
+  return reading.fallbackUrl === undefined ? {} : { fallbackUrl: reading.fallbackUrl };
 }
 
 async function callLauncher<T>(

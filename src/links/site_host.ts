@@ -5,6 +5,7 @@
 import { toASCII } from 'punycode/punycode.js';
 
 import type { AppConfig } from '../config';
+import { cleanAddress, shortForm } from './address';
 
 const WEB_PROTOCOLS = new Set(['http:', 'https:']);
 
@@ -17,7 +18,8 @@ const WEB_PROTOCOLS = new Set(['http:', 'https:']);
 export function webHostKey(address: string): string | undefined {
   let url: URL;
   try {
-    url = new URL(address);
+    // Only the host and port are compared, so only they are read.
+    url = new URL(shortForm(cleanAddress(address)));
   } catch {
     return undefined;
   }

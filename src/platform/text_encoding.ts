@@ -18,12 +18,12 @@ export function percentEncode(text: string): string {
   return encodeURIComponent(toWellFormed(text));
 }
 
-// encodeURI's set: unreserved and reserved characters and "#".
-const KEEP = /[A-Za-z0-9\-_.!~*'();/?:@&=+$,#]/;
-const ESCAPE = /^%[0-9A-Fa-f]{2}$/;
-
-// The brackets around an IPv6 host: the only place where a bracket must stay one.
-const IP_LITERAL_HOST = new RegExp(`^(${SCHEME_PATTERN}://(?:[^/?#@[\\]]*@)?)\\[[0-9A-Fa-f:.]+\\]`);
+// The "%25" that encodeURI makes of the "%" of an escape already in the text.
+const ENCODED_ESCAPE = /%25([0-9A-Fa-f]{2})/g;
+// An IPv6 host: the only place where a bracket must stay one. User info runs to the last "@".
+const AUTHORITY_START = new RegExp(`^${SCHEME_PATTERN}://`);
+const IP_LITERAL = /\[[0-9A-Fa-f:.]+\]/y;
+const AUTHORITY_END = /[/?#]/g;
 
 /**
  * encodeURI, except that a "%XX" escape already in the text is kept, so an address that
@@ -32,28 +32,30 @@ const IP_LITERAL_HOST = new RegExp(`^(${SCHEME_PATTERN}://(?:[^/?#@[\\]]*@)?)\\[
  * valid text) is encoded as U+FFFD, where encodeURI would throw.
  */
 export function encodeUriKeepingEscapes(address: string): string {
-  // Same length: each lone surrogate becomes one code unit, so positions stay.
   const text = toWellFormed(address);
-  const literal = IP_LITERAL_HOST.exec(text);
-  const open = literal ? literal[1].length : -1;
-  const close = literal ? literal[0].length - 1 : -1;
-  let out = '';
-  for (let i = 0; i < text.length;) {
-    const ch = String.fromCodePoint(text.codePointAt(i)!);
-    if (ch === '%' && ESCAPE.test(text.slice(i, i + 3))) {
-      out += text.slice(i, i + 3);
-      i += 3;
-      continue;
-    }
-    if (i === open || i === close) {
-      out += ch;
-      i += 1;
-      continue;
-    }
-    i += ch.length;
-    out += KEEP.test(ch) ? ch : encodeURIComponent(ch);
-  }
-  return out;
+  const host = ipLiteralHost(text);
+  if (host === undefined) return keepingEscapes(text);
+  return (
+    keepingEscapes(text.slice(0, host.start)) + host.literal + keepingEscapes(text.slice(host.end))
+  );
+}
+
+// Native encodeURI, then its "%25XX" for each escape of the text turned back: linear, where a
+// loop over the characters took seconds on the phone for a long address.
+function keepingEscapes(text: string): string {
+  return encodeURI(text).replace(ENCODED_ESCAPE, '%$1');
+}
+
+function ipLiteralHost(text: string): { start: number; end: number; literal: string } | undefined {
+  const scheme = AUTHORITY_START.exec(text);
+  if (!scheme) return undefined;
+  const from = scheme[0].length;
+  AUTHORITY_END.lastIndex = from;
+  const stop = AUTHORITY_END.exec(text)?.index ?? text.length;
+  const start = Math.max(from, text.lastIndexOf('@', stop - 1) + 1);
+  IP_LITERAL.lastIndex = start;
+  const literal = IP_LITERAL.exec(text)?.[0];
+  return literal === undefined ? undefined : { start, end: start + literal.length, literal };
 }
 
 const AUTHORITY = new RegExp(`^${SCHEME_PATTERN}://([^/?#]*)`);

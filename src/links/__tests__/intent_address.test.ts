@@ -64,6 +64,21 @@ describe('parseIntentAddress', () => {
       'intent://x/#frag#Intent;scheme=s;end',
       { action: VIEW, data: 's://x/#frag' },
     ],
+    [
+      'tabs and line breaks removed and spaces around dropped before reading',
+      '\u0001 intent://x#In\ttent;scheme=s;pack\r\nage=a.b;S.browser_fallback_url=%20https://shop.example/%09;end ',
+      { action: VIEW, data: 's://x', packageName: 'a.b', fallbackUrl: 'https://shop.example/' },
+    ],
+    [
+      'a fallback that does not parse is dropped',
+      'intent://x#Intent;scheme=s;S.browser_fallback_url=http://a b/;end',
+      { action: VIEW, data: 's://x' },
+    ],
+    [
+      'a fallback without its slashes is given them',
+      'intent://x#Intent;scheme=s;S.browser_fallback_url=HTTPS:\\shop.example;end',
+      { action: VIEW, data: 's://x', fallbackUrl: 'HTTPS://shop.example' },
+    ],
   ])('%s', (_, text, intent) => {
     expect(parseIntentAddress(text)).toEqual({ intent });
   });
@@ -90,5 +105,22 @@ describe('parseIntentAddress', () => {
     ['another scheme', 'https://x/?to=intent:#Intent;end', 'not an intent address'],
   ])('%s is malformed', (_, text, reason) => {
     expect(parseIntentAddress(text)).toEqual({ malformed: reason });
+  });
+
+  it.each([
+    ['scheme', 'scheme=1x', 'bad scheme'],
+    ['package', 'package=bank', 'bad package'],
+    ['action', 'action=a b', 'bad action'],
+  ])('a bad %s keeps the fallback that browsers load instead', (_, field, reason) => {
+    const fallback = 'S.browser_fallback_url=https%3A%2F%2Fshop.example%2F';
+    for (const text of [
+      `intent://x#Intent;${field};${fallback};end`,
+      `intent://x#Intent;${fallback};${field};end`,
+    ]) {
+      expect(parseIntentAddress(text)).toEqual({
+        malformed: reason,
+        fallbackUrl: 'https://shop.example/',
+      });
+    }
   });
 });

@@ -170,6 +170,11 @@ const cases: Case[] = [
     ...both(cancelWith(open('https://shop.example:8443/maps/'))),
   },
   {
+    name: 'an IPv6 host after user info holding "@" keeps its brackets',
+    url: 'http://a@b@[::1]/maps',
+    ...both(cancelWith(open('http://a@b@[::1]/maps'))),
+  },
+  {
     name: 'a site on an explicit port keeps its own maps page',
     site: 'http://127.0.0.1:8080',
     url: 'http://127.0.0.1:8080/maps/',
@@ -392,6 +397,45 @@ const cases: Case[] = [
       }),
     ),
     ios: cancelWith(),
+  },
+  {
+    name: 'intent with a line break inside a field name, read after the clean-up',
+    url: 'intent://x#Intent;p\nackage=a.b;end',
+    android: cancelWith(openIntent({ action: VIEW, packageName: 'a.b' })),
+    ios: cancelWith(),
+  },
+  {
+    name: 'intent with a space before it and a tab inside a field name',
+    url: ' intent:x#Intent;sch\teme=S;end',
+    android: cancelWith(openIntent({ action: VIEW, data: 's:x' })),
+    ios: cancelWith(),
+  },
+  {
+    name: 'intent with a bad scheme still loads its fallback',
+    url: 'intent://x#Intent;scheme=1x;S.browser_fallback_url=https%3A%2F%2Fshop.example%2Fbank;end',
+    ...both(loads('https://shop.example/bank')),
+  },
+  {
+    name: 'intent with a bad package still loads its fallback, named before or after it',
+    url: 'intent://x#Intent;S.browser_fallback_url=https://shop.example/bank;package=ru bank;end',
+    ...both(loads('https://shop.example/bank')),
+  },
+  {
+    name: 'intent whose fallback does not parse: the fallback is dropped, no error',
+    url: 'intent://x#Intent;scheme=s;S.browser_fallback_url=https%3A%2F%2F%5B%3A%3A1;end',
+    intent: 'no app',
+    android: cancelWith(openIntent({ action: VIEW, data: 's://x' })),
+    ios: cancelWith(),
+  },
+  {
+    name: 'intent whose fallback is written "https:host" loads it as browsers read it',
+    url: 'intent://x#Intent;scheme=s;S.browser_fallback_url=https:shop.example/pay;end',
+    intent: 'no app',
+    android: loads(
+      'https://shop.example/pay',
+      openIntent({ action: VIEW, data: 's://x', fallbackUrl: 'https://shop.example/pay' }),
+    ),
+    ios: loads('https://shop.example/pay'),
   },
   {
     name: 'malformed intent: nothing is launched',

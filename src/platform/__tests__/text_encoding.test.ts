@@ -18,6 +18,9 @@ describe('encodeUriKeepingEscapes', () => {
       'http://[::2]:8080/maps/%5Ba%5D',
     ],
     ['an IPv6 host after user info', 'http://user@[::1]/maps', 'http://user@[::1]/maps'],
+    ['an IPv6 host after user info holding "@"', 'http://a@b@[::1]/maps', 'http://a@b@[::1]/maps'],
+    ['brackets in user info, not the host', 'http://a@[::1]@b/', 'http://a@%5B::1%5D@b/'],
+    ['an escaped percent sign before an escape', 'tel:%2541%%41', 'tel:%2541%25%41'],
     ['brackets that enclose no host', 'tel:[::1]', 'tel:%5B::1%5D'],
     [
       'an IPv6 address later in the text',
