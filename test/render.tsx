@@ -9,6 +9,7 @@ import { start, type RootProps } from '../src/main';
 import { exitDialog } from '../src/navigation/root';
 import { createFakeFirebase, type FakeFirebase } from '../src/platform/firebase/fake';
 import { createFakeFonts } from '../src/platform/fonts/fake';
+import { createFakeHttp, type FakeHttp } from '../src/platform/http/fake';
 import { createFakeInfo } from '../src/platform/info/fake';
 import type { PlatformInfo } from '../src/platform/info/types';
 import { createFakeLauncher, type FakeLauncher } from '../src/platform/launcher/fake';
@@ -49,6 +50,7 @@ export function createFakeServices(info: Partial<PlatformInfo> = {}) {
     info: platform,
     log: createFakeLog() as FakeDebugLog,
     preferences: createFakePreferences() as FakePreferences,
+    http: createFakeHttp() as FakeHttp,
     firebase: createFakeFirebase() as FakeFirebase,
     notifications: createFakeNotifications(platform.OS) as FakeNotifications,
     orientation: createFakeOrientation(),

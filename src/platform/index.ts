@@ -6,6 +6,7 @@ import { cookieStore } from './cookies';
 import { deepLinks } from './deeplink';
 import { firebase } from './firebase';
 import { fonts } from './fonts';
+import { http } from './http';
 import { platformInfo } from './info';
 import { launcher } from './launcher';
 import { launchScreen } from './launchscreen';
@@ -29,6 +30,7 @@ export const platformServices: PlatformServices = {
   info: platformInfo,
   log: createDebugLog(platformInfo.isDev),
   preferences,
+  http,
   firebase,
   notifications: localNotifications,
   orientation,

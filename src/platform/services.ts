@@ -4,6 +4,7 @@ import type { CookieStore } from './cookies/types';
 import type { DeepLinks } from './deeplink/types';
 import type { Firebase } from './firebase/types';
 import type { Fonts } from './fonts/types';
+import type { Http } from './http/types';
 import type { PlatformInfo } from './info/types';
 import type { Launcher } from './launcher/types';
 import type { LaunchScreen } from './launchscreen/types';
@@ -24,6 +25,7 @@ export interface PlatformServices {
   info: PlatformInfo;
   log: DebugLog;
   preferences: Preferences;
+  http: Http;
   firebase: Firebase;
   notifications: LocalNotifications;
   orientation: Orientation;

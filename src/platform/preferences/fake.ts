@@ -34,6 +34,7 @@ export function createFakePreferences(initial: Record<string, unknown> = {}): Fa
         read: (key) => fake.values.get(key),
         writeBool: write,
         writeInt: write,
+        writeString: write,
       };
     },
   };

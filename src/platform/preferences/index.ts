@@ -30,6 +30,7 @@ export const preferences: Preferences = {
       read: (key) => values.get(key),
       writeBool: (key, value) => write(key, value),
       writeInt: (key, value) => write(key, Math.trunc(value)),
+      writeString: (key, value) => write(key, value),
     };
   },
 };

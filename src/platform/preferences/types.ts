@@ -4,6 +4,7 @@ export interface PreferenceStore {
   read(key: string): unknown;
   writeBool(key: string, value: boolean): Promise<void>;
   writeInt(key: string, value: number): Promise<void>;
+  writeString(key: string, value: string): Promise<void>;
 }
 
 export interface Preferences {
