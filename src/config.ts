@@ -1,13 +1,21 @@
-// Every value a restaurant changes to ship the app under its own name lives here.
-// app.config.ts reads the same module, so native identity and runtime values agree.
+// The chosen restaurant's values as the app reads them. The data file was checked when it
+// was bundled, so nothing here parses it again.
+
+import { pages as pageFiles, restaurant } from 'restaurant-data';
+
+import type { Language, Tabs } from './restaurant/fields';
+import type { Restaurant } from './restaurant/schema';
+
+/** A page of the settings screen: its HTML text, or an address of the site's own page. */
+export type PageSource = { html: string } | { url: string };
 
 export interface AppConfig {
   /** Shown by the operating system for the app's task and under the launcher icon. */
   appName: string;
   /** Scheme and host of the restaurant's site, no path of its own. */
   siteBaseUrl: string;
-  /** The five tab paths, in bar order. */
-  tabPaths: readonly [string, string, string, string, string];
+  /** The five tabs, in bar order: title, path on the site, icon. */
+  tabs: Tabs;
   /** Web host of the store; links to it leave the app. */
   storeWebHost: string;
   /** Web host of the messenger; links to it leave the app. */
@@ -50,55 +58,63 @@ export interface AppConfig {
   notificationAccentColor: number;
   /** Android notification channel of the app's own notifications and of pushes without one. */
   notificationChannelId: string;
+  pages: { about: PageSource; privacy: PageSource };
+  /** A settings icon in the app bar; without it settings opens by the deep link only. */
+  settingsButton: boolean;
+  /** Language of the app's own texts. */
+  language: Language;
+  /** The file on the site that may override a few of these values; unset, none is read. */
+  remoteConfigUrl?: string;
 }
 
-// The preview can be pointed at another site (a local fixture, a staging host) at
-// build time without editing code: EXPO_PUBLIC_SITE_URL=http://127.0.0.1:8080 npm run web
-const siteOverride = typeof process !== 'undefined' ? process.env.EXPO_PUBLIC_SITE_URL : undefined;
+export interface RestaurantData {
+  restaurant: Restaurant;
+  /** The text of the pages given as an HTML file. */
+  pages: { about?: string; privacy?: string };
+}
 
 function normaliseBaseUrl(raw: string): string {
   return raw.trim().replace(/\/+$/, '');
 }
 
-export const config: AppConfig = {
-  appName: 'Vendolo',
-  siteBaseUrl: normaliseBaseUrl(siteOverride || 'https://mirvello.ru'),
-  tabPaths: ['/', '/catalog/pitstsa/', '/action/', '/delivery/', '/contact/'],
-  storeWebHost: 'play.google.com',
-  messengerWebHost: 'wa.me',
-  mapsWebAddress: 'http://maps.apple.com/',
-  cookieDomain: '.mirvello-app.ru',
-  userAgent:
-    'Mozilla/5.0 (Linux; Android 9; LG-H870 Build/PKQ1.190522.001) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/83.0.4103.106 Mobile Safari/537.36',
-  shareAppUrl: 'https://play.google.com/store/apps/details?id=ru.mirvello.vendolo',
-  share: {
-    textPrefix: 'загляни на Mirvello приложение ',
-    subject: 'загляни на Mirvello!',
-  },
-  android: { applicationId: 'ru.mirvello.vendolo', versionCode: 1 },
-  ios: { bundleIdentifier: 'ru.mirvello.vendolo', appStoreId: '6450000000', buildNumber: '1' },
-  storePages: {
-    androidApp: 'market://details?id=',
-    androidWeb: 'https://play.google.com/store/apps/details?id=',
-    iosApp: 'itms-apps://apps.apple.com/app/id',
-    iosWeb: 'https://apps.apple.com/app/id',
-  },
-  version: '1.0.0',
-  slug: 'vendolo',
-  easProjectId: '',
-  scheme: 'vendolo',
-  ads: {
-    // Google's published sample ids: safe defaults that never bill anyone.
-    androidAppId: 'ca-app-pub-3940256099942544~3347511713',
-    iosAppId: 'ca-app-pub-3940256099942544~1458002511',
-    interstitialUnitIdAndroid: 'ca-app-pub-3940256099942544/1033173712',
-    interstitialUnitIdIos: 'ca-app-pub-3940256099942544/4411468910',
-  },
-  notificationAccentColor: 0xff2196f3,
-  notificationChannelId: 'msg_channel',
-};
+/** The same page on another base address: scheme and host replaced, the rest kept as written. */
+function rebase(url: string, base: string): string {
+  return base + url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '');
+}
+
+/**
+ * The app's configuration from a restaurant's data. `siteOverride` points the app at another
+ * site (a local fixture, a staging host); the site's own page addresses follow it.
+ */
+export function buildConfig(data: RestaurantData, siteOverride?: string): AppConfig {
+  // Build-time values the app has no use for at run time stay out.
+  const { allowCleartext: _cleartext, pages, remoteConfigUrl, ...values } = data.restaurant;
+  const siteBaseUrl = normaliseBaseUrl(siteOverride || values.siteBaseUrl);
+  const onSite = (url: string) => (siteOverride ? rebase(url, siteBaseUrl) : url);
+  const page = (name: 'about' | 'privacy'): PageSource => {
+    const source = pages[name];
+    if (source.url !== undefined) return { url: onSite(source.url) };
+    const html = data.pages[name];
+    if (html === undefined)
+      throw new Error(`The ${name} page's file ${source.file} was not bundled`);
+    return { html };
+  };
+  return {
+    ...values,
+    siteBaseUrl,
+    pages: { about: page('about'), privacy: page('privacy') },
+    ...(remoteConfigUrl === undefined ? {} : { remoteConfigUrl: onSite(remoteConfigUrl) }),
+  };
+}
+
+// The preview can be pointed at another site at build time without editing code:
+// EXPO_PUBLIC_SITE_URL=http://127.0.0.1:8080 npm run web
+const siteOverride = typeof process !== 'undefined' ? process.env.EXPO_PUBLIC_SITE_URL : undefined;
+
+/** The built-in configuration: the bundled restaurant's. */
+export const config: AppConfig = buildConfig({ restaurant, pages: pageFiles }, siteOverride);
 
 /** The site address of one tab: base address followed by the tab's path. */
 export function tabUrl(index: number, cfg: AppConfig = config): string {
-  return cfg.siteBaseUrl + cfg.tabPaths[index];
+  return cfg.siteBaseUrl + cfg.tabs[index].path;
 }

@@ -10,48 +10,22 @@ import { HomeScreen1 } from './screens/home_screen1';
 import { HomeScreen2 } from './screens/home_screen2';
 import { HomeScreen3 } from './screens/home_screen3';
 import { HomeScreen4 } from './screens/home_screen4';
+import { useAppConfig } from './state/app_config';
 import { ToolsUtilities } from './utilites/toolsUtilities';
-import { MaterialIcon, type MaterialIconName } from './widgets/material_icon';
+import { MaterialIcon } from './widgets/material_icon';
 
 const ICON_SIZE = 25;
 const LABEL_SIZE = 11;
 const BAR_HEIGHT = 56;
 const UNSELECTED = '#000000';
 
-interface Tab {
-  label: string;
-  /** Material icon; the same when selected and unselected. */
-  icon: MaterialIconName;
-  page: ComponentType;
-}
-
-export const TABS: readonly Tab[] = [
-  {
-    label: 'Главная',
-    icon: 'home',
-    page: HomeScreen,
-  },
-  {
-    label: 'Меню',
-    icon: 'menu',
-    page: HomeScreen1,
-  },
-  {
-    label: 'Статьи',
-    // The nearest to the sharp-cornered camera.
-    icon: 'camera',
-    page: HomeScreen2,
-  },
-  {
-    label: 'Доставка',
-    icon: 'delivery-dining',
-    page: HomeScreen3,
-  },
-  {
-    label: 'Контакты',
-    icon: 'contact-phone',
-    page: HomeScreen4,
-  },
+// The tab pages, in bar order; their titles, icons and addresses are the restaurant's.
+export const TAB_PAGES: readonly ComponentType[] = [
+  HomeScreen,
+  HomeScreen1,
+  HomeScreen2,
+  HomeScreen3,
+  HomeScreen4,
 ];
 
 // The bottom bar's identity (`bottomBarKey`): a key is compared only among one parent's
@@ -66,17 +40,17 @@ export function StarterPage() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   // The white bar reaches down over the home indicator; its 56-pixel box stays above it.
   const { bottom } = useSafeAreaInsets();
+  const { tabs } = useAppConfig();
 
   const onTabTapped = (index: number) => {
     setSelectedIndex(index);
-    // "Главная" always starts the tab host afresh, with the page transition.
+    // The first tab ("Главная") always starts the tab host afresh, with the page transition.
     if (index === 0) navigation.dispatch(StackActions.replace(route.name));
   };
 
-  const pages = TABS.map((t) => t.page);
   // A tab host opened for a pushed page starts its home tab there.
   const homeAddress = (route.params as HomeRouteParams | undefined)?.url;
-  const Page = pages[selectedIndex];
+  const Page = TAB_PAGES[selectedIndex];
 
   return (
     <View style={styles.page} testID="starter-page">
@@ -92,18 +66,18 @@ export function StarterPage() {
       >
         <View style={styles.barBox} testID="tab-bar-box">
           <View style={styles.bar} accessibilityRole="tablist" testID="tab-bar">
-            {TABS.map((tab, index) => {
+            {tabs.map((tab, index) => {
               const selected = index === selectedIndex;
               const color = selected ? ToolsUtilities.darkRedColor : UNSELECTED;
               return (
                 <Pressable
-                  key={tab.label}
+                  key={index}
                   style={styles.item}
                   onPress={() => onTabTapped(index)}
                   accessibilityRole="tab"
                   accessibilityState={{ selected }}
                   aria-selected={selected}
-                  accessibilityLabel={tab.label}
+                  accessibilityLabel={tab.title}
                   testID={`tab-${index}`}
                 >
                   <MaterialIcon name={tab.icon} size={ICON_SIZE} color={color} />
@@ -111,7 +85,7 @@ export function StarterPage() {
                     style={[styles.label, { color, fontFamily: theme.fontFamily }]}
                     numberOfLines={1}
                   >
-                    {tab.label}
+                    {tab.title}
                   </Text>
                 </Pressable>
               );

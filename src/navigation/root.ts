@@ -1,14 +1,15 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
+import type { PageSource } from '../config';
 import { ExitDialog } from '../state/exit_dialog';
 import { poppableNavigator, type PoppableNavigator } from './pop_request';
 
 export type RootRoutes = {
-  splash: undefined;
   main: undefined;
   home: undefined;
   settings: undefined;
-  webview: { title: string; html: string };
+  /** The inline page screen: a titled HTML text or site address. */
+  webview: { title: string } & PageSource;
 };
 
 /** The root navigator, reachable from anywhere. */

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { tabUrl } from '../config';
 import { useHomeAddress } from '../push/open_page';
+import { useAppConfig } from '../state/app_config';
 import { KeyboardArea } from '../platform/keyboard';
 import { ToolsUtilities } from '../utilites/toolsUtilities';
 import { LoadWebView } from '../widgets/load_web_view';
@@ -9,7 +10,8 @@ import { LoadWebView } from '../widgets/load_web_view';
 /** One tab's page: its site address in a web page view on white. */
 export function TabPage({ index, withAppBar }: { index: number; withAppBar: boolean }) {
   const pushed = useHomeAddress();
-  const url = index === 0 && pushed ? pushed : tabUrl(index);
+  const config = useAppConfig();
+  const url = index === 0 && pushed ? pushed : tabUrl(index, config);
   return (
     <View style={styles.page} testID={`tab-page-${index}`}>
       {withAppBar ? (

@@ -3,6 +3,7 @@ import { Platform, Switch, type SwitchProps } from 'react-native';
 import { fireAndForget } from '../helpers/fire_and_forget';
 import { useAppTheme, useThemeHolder, useThemeMode } from '../provider/theme_context';
 import { argb } from '../platform/colour';
+import { useTexts } from '../state/app_config';
 
 const TRACK_ON = argb(0xffc92bce);
 
@@ -30,12 +31,13 @@ export function ChangeThemeButtonWidget() {
   const mode = useThemeMode();
   const holder = useThemeHolder();
   const theme = useAppTheme();
+  const texts = useTexts();
   return (
     <Switch
       value={mode === 'dark'}
       onValueChange={(isOn) => fireAndForget(() => holder.toggleTheme(isOn))}
       {...switchColours(theme.primaryColor)}
-      accessibilityLabel="Темный Режим"
+      accessibilityLabel={texts.darkMode}
       testID="dark-mode-switch"
     />
   );

@@ -1,25 +1,25 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '../state/app_config';
 import type { ExitDialog } from '../state/exit_dialog';
 import { useStore } from '../state/store';
 
-export const EXIT_TITLE = 'Вы хотите выйти из приложения?';
-
 export function ExitDialogView({ dialog, onExit }: { dialog: ExitDialog; onExit: () => void }) {
   const open = useStore(dialog.shown);
+  const texts = useTexts();
   if (!open) return null;
   const close = () => dialog.close();
   return (
     <Modal transparent visible animationType="fade" onRequestClose={close}>
       <Pressable style={styles.scrim} onPress={close} testID="exit-dialog-scrim">
         <Pressable style={styles.dialog} onPress={() => {}} accessibilityRole="alert">
-          <Text style={styles.title}>{EXIT_TITLE}</Text>
+          <Text style={styles.title}>{texts.exitTitle}</Text>
           <View style={styles.actions}>
             <Pressable onPress={close} style={styles.action} accessibilityRole="button">
-              <Text style={styles.actionText}>Нет</Text>
+              <Text style={styles.actionText}>{texts.exitNo}</Text>
             </Pressable>
             <Pressable onPress={onExit} style={styles.action} accessibilityRole="button">
-              <Text style={styles.actionText}>Да</Text>
+              <Text style={styles.actionText}>{texts.exitYes}</Text>
             </Pressable>
           </View>
         </Pressable>

@@ -6,6 +6,7 @@ import { onReconnect } from '../platform/connectivity/reconnect';
 import type { WebViewController } from '../platform/webview/types';
 import { useAppTheme } from '../provider/theme_context';
 import { useServices } from '../services';
+import { useTexts } from '../state/app_config';
 
 export const RETRY_DELAY_MS = 3000;
 
@@ -21,6 +22,7 @@ export function NotFound({
   retryOnReconnect?: boolean;
 }) {
   const theme = useAppTheme();
+  const texts = useTexts();
   const { connectivity } = useServices();
   const [isRetrying, setRetrying] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -60,9 +62,9 @@ export function NotFound({
   return (
     <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID={testID}>
       <View style={styles.column}>
-        <Text style={[text, styles.title]}>Ошибка! Возможно нет интернета</Text>
+        <Text style={[text, styles.title]}>{texts.errorTitle}</Text>
         <View style={{ height: 5 }} />
-        <Text style={[text, styles.subtitle]}>Страница не найдена</Text>
+        <Text style={[text, styles.subtitle]}>{texts.errorSubtitle}</Text>
         <View style={{ height: 20 }} />
         {isRetrying ? (
           <ActivityIndicator color={theme.primaryColor} size="large" testID="retry-spinner" />
@@ -87,7 +89,7 @@ export function NotFound({
                 <Text
                   style={{ color: theme.cardColor, fontFamily: theme.fontFamily, fontSize: 14 }}
                 >
-                  Повторить попытку
+                  {texts.retry}
                 </Text>
               </>
             )}

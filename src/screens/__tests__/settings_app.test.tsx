@@ -1,10 +1,15 @@
 import { act, fireEvent, screen, within, type RenderResult } from '@testing-library/react-native';
 
+import { pages } from 'restaurant-data';
+
 import { navigatorKey } from '../../navigation/root';
 import { DARK_THEME_KEY } from '../../provider/theme_provider';
-import { ABOUT_HTML, PRIVACY_HTML } from '../builtin_pages';
 import { colouredHtml } from '../webview_screen';
 import { createFakeServices, settle, startApp, type Fakes } from '../../../test/render';
+
+// The test restaurant's pages.
+const ABOUT_HTML = pages.about as string;
+const PRIVACY_HTML = pages.privacy as string;
 
 const routeNames = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
 

@@ -3,11 +3,17 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { pages } from 'restaurant-data';
+
 import { CurrentTheme, themeFor, useThemeMode } from '../../provider/theme_context';
 import { MaterialIcon } from '../../widgets/material_icon';
-import { ABOUT_HTML, ABOUT_TITLE } from '../builtin_pages';
+import { ru } from '../../restaurant/texts/ru';
 import { colouredHtml, WebviewScreen } from '../webview_screen';
 import { createFakeServices, renderScreen, settle, type Fakes } from '../../../test/render';
+
+// The test restaurant's about page.
+const ABOUT_HTML = pages.about as string;
+const ABOUT_TITLE = ru.about;
 
 const Stack = createNativeStackNavigator();
 

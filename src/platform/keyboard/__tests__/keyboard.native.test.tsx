@@ -7,13 +7,18 @@ import { StyleSheet, View } from 'react-native';
 import { KeyboardEvents } from 'react-native-keyboard-controller/src/bindings';
 import { KeyboardController } from 'react-native-keyboard-controller/src/module';
 
+import { pages } from 'restaurant-data';
+
 import { renderScreen } from '../../../../test/render';
-import { ABOUT_HTML, ABOUT_TITLE } from '../../../screens/builtin_pages';
+import { ru } from '../../../restaurant/texts/ru';
 import { WebviewScreen } from '../../../screens/webview_screen';
 import { StarterPage } from '../../../starterPage';
 import { KeyboardArea, KeyboardRoot } from '../index.native';
 
 const addListener = KeyboardEvents.addListener as jest.Mock;
+// The test restaurant's about page.
+const ABOUT_HTML = pages.about as string;
+const ABOUT_TITLE = ru.about;
 
 /** Plays the keyboard: every area still listening hears it. */
 async function keyboard(event: 'keyboardWillShow' | 'keyboardWillHide', height = 0) {
