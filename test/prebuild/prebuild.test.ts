@@ -1,7 +1,9 @@
-// Generates the native projects the way every build does (`expo prebuild`) in a copy of
-// the project, once without Firebase files and once with placeholder ones, and checks what
-// the app relies on in the generated AndroidManifest.xml, resources, Info.plist and
-// entitlements. Run: npx jest -c test/prebuild/jest.config.js
+// Generates the native projects the way every build does (`RESTAURANT=<id> expo prebuild`) in
+// a copy of the project: for every restaurant under restaurants/, for the default one again
+// with placeholder Firebase files, and for a fixture restaurant whose site is plain http.
+// Checks what the app relies on in the generated AndroidManifest.xml, resources, Info.plist
+// and entitlements, and each restaurant's rendered artwork.
+// Run: npx jest -c test/prebuild/jest.config().js
 import { execFileSync, spawn } from 'child_process';
 import fs from 'fs';
 import os from 'os';
@@ -12,16 +14,21 @@ import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
 
 import { PNG } from 'pngjs';
 
-import { FIREBASE_FILES, LAUNCH_LOGO_SIZE, NOTIFICATION_CHANNEL_ID } from '../../app.config';
+import { FIREBASE_FILES, LAUNCH_LOGO_SIZE } from '../../app.config';
 import { ANDROID_QUERY_SCHEMES, IOS_QUERY_SCHEMES } from '../../plugins/withLinkQueries';
-import { config } from '../../src/config';
+import type { Restaurant } from '../../src/restaurant/schema';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- CommonJS, shared with Node */
+const {
+  DEFAULT_RESTAURANT,
+  listRestaurantDirs,
+  loadRestaurant,
+} = require('../../scripts/restaurants/restaurants.cjs');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const ROOT = path.resolve(__dirname, '../..');
 const ANDROID_MAIN = 'android/app/src/main';
 const RES = `${ANDROID_MAIN}/res`;
-const ASSET = {
-  notificationIcon: 'assets/images/notification-icon.png',
-};
 const SQUIRCLE = '@mipmap/ic_launcher_squircle';
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 
@@ -40,29 +47,89 @@ const ACCENT_COLOR_RESOURCE = '@color/notification_icon_color';
 
 // Not copied: what prebuild makes or installs, and a restaurant's own Firebase files, so the
 // variant without Firebase stays without it on a machine that has them.
-const SKIPPED = new Set(['node_modules', '.git', 'android', 'ios', '.expo', 'dist', 'web-build']);
-const SKIPPED_FILES = new Set(Object.values(FIREBASE_FILES).map((f) => path.join(ROOT, f)));
+const SKIPPED = new Set([
+  'node_modules',
+  '.git',
+  'android',
+  'ios',
+  '.expo',
+  'dist',
+  'web-build',
+  'build',
+]);
+const SKIPPED_FILES = new Set(
+  listRestaurantDirs().flatMap((dir: string) =>
+    Object.values(FIREBASE_FILES).map((f) => path.join(dir, f)),
+  ),
+);
 
-const PLACEHOLDER_GOOGLE_SERVICES = {
+// A restaurant whose site is plain http: the only case that writes a clear-text exception.
+const CLEARTEXT_DIR = 'test/prebuild-cleartext-restaurant';
+const CLEARTEXT_HOST = 'shop.example.test';
+
+interface Variant {
+  /** RESTAURANT as the build gets it: an id, or a folder relative to the project. */
+  restaurant: string;
+  firebase: boolean;
+}
+
+const FIREBASE = `${DEFAULT_RESTAURANT}+firebase`;
+const VARIANTS: Record<string, Variant> = {
+  ...Object.fromEntries(
+    listRestaurantDirs().map((dir: string) => [
+      path.basename(dir),
+      { restaurant: path.basename(dir), firebase: false },
+    ]),
+  ),
+  [FIREBASE]: { restaurant: DEFAULT_RESTAURANT, firebase: true },
+  cleartext: { restaurant: CLEARTEXT_DIR, firebase: false },
+};
+const NAMES = Object.keys(VARIANTS);
+
+/** The fixture: the test restaurant with an http: site, which it allows. */
+function writeCleartextRestaurant(projectDir: string): string {
+  const dir = path.join(projectDir, CLEARTEXT_DIR);
+  fs.cpSync(path.join(ROOT, 'test/restaurant'), dir, { recursive: true });
+  const file = path.join(dir, 'restaurant.json');
+  const data = JSON.parse(fs.readFileSync(file, 'utf8'));
+  fs.writeFileSync(
+    file,
+    // An http: site has no remote file: that one must come over https.
+    JSON.stringify({
+      ...data,
+      siteBaseUrl: `http://${CLEARTEXT_HOST}`,
+      allowCleartext: true,
+      remoteConfigUrl: undefined,
+    }),
+  );
+  return dir;
+}
+
+const restaurants: Record<string, Restaurant> = {};
+/** Each variant's restaurant folder, inside its copy of the project. */
+const folders: Record<string, string> = {};
+
+const placeholderGoogleServices = (r: Restaurant) => ({
   project_info: { project_number: '000000000000', project_id: 'placeholder' },
   client: [
     {
       client_info: {
         mobilesdk_app_id: '1:000000000000:android:0000000000000000',
-        android_client_info: { package_name: config.android.applicationId },
+        android_client_info: { package_name: r.android.applicationId },
       },
       api_key: [{ current_key: 'placeholder' }],
     },
   ],
   configuration_version: '1',
-};
-const PLACEHOLDER_SERVICE_INFO = plist.build({
-  API_KEY: 'placeholder',
-  GCM_SENDER_ID: '000000000000',
-  BUNDLE_ID: config.ios.bundleIdentifier,
-  PROJECT_ID: 'placeholder',
-  GOOGLE_APP_ID: '1:000000000000:ios:0000000000000000',
 });
+const placeholderServiceInfo = (r: Restaurant) =>
+  plist.build({
+    API_KEY: 'placeholder',
+    GCM_SENDER_ID: '000000000000',
+    BUNDLE_ID: r.ios.bundleIdentifier,
+    PROJECT_ID: 'placeholder',
+    GOOGLE_APP_ID: '1:000000000000:ios:0000000000000000',
+  });
 
 type Attrs = Record<string, string | undefined>;
 type XmlNode = { $?: Attrs } & Record<string, unknown>;
@@ -72,8 +139,13 @@ function kids(node: unknown, key: string): XmlNode[] {
   return Array.isArray(value) ? (value as XmlNode[]) : [];
 }
 
-function run(cwd: string): Promise<string> {
-  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
+function run(cwd: string, restaurant: string): Promise<string> {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    RESTAURANT: restaurant,
+  };
   delete env.GOOGLE_SERVICES_JSON;
   delete env.GOOGLE_SERVICE_INFO_PLIST;
   delete env.APS_ENVIRONMENT;
@@ -93,9 +165,10 @@ function run(cwd: string): Promise<string> {
   });
 }
 
-async function generate(firebase: boolean): Promise<string> {
+async function generate(name: string): Promise<string> {
+  const { restaurant, firebase } = VARIANTS[name];
   const dir = fs.mkdtempSync(
-    path.join(os.tmpdir(), `vendolo-prebuild-${firebase ? 'fb' : 'bare'}-`),
+    path.join(os.tmpdir(), `vendolo-prebuild-${name.replace(/[^a-z0-9-]/g, '-')}-`),
   );
   fs.cpSync(ROOT, dir, {
     recursive: true,
@@ -103,15 +176,22 @@ async function generate(firebase: boolean): Promise<string> {
       !(path.dirname(src) === ROOT && SKIPPED.has(path.basename(src))) && !SKIPPED_FILES.has(src),
   });
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  const folder =
+    name === 'cleartext'
+      ? writeCleartextRestaurant(dir)
+      : path.join(dir, 'restaurants', restaurant);
+  const r = loadRestaurant(folder).restaurant as Restaurant;
+  restaurants[name] = r;
+  folders[name] = folder;
   if (firebase) {
     fs.writeFileSync(
-      path.join(dir, FIREBASE_FILES.android),
-      JSON.stringify(PLACEHOLDER_GOOGLE_SERVICES),
+      path.join(folder, FIREBASE_FILES.android),
+      JSON.stringify(placeholderGoogleServices(r)),
     );
-    fs.writeFileSync(path.join(dir, FIREBASE_FILES.ios), PLACEHOLDER_SERVICE_INFO);
+    fs.writeFileSync(path.join(folder, FIREBASE_FILES.ios), placeholderServiceInfo(r));
   }
   try {
-    await run(dir);
+    await run(dir, restaurant);
   } catch (error) {
     fs.rmSync(dir, { recursive: true, force: true });
     throw error;
@@ -119,10 +199,18 @@ async function generate(firebase: boolean): Promise<string> {
   return dir;
 }
 
-const dirs: Record<'bare' | 'firebase', string> = { bare: '', firebase: '' };
+const dirs: Record<string, string> = {};
+/** Where the variant's prebuild drew its restaurant's artwork, in its copy of the project. */
+const artworkDir = (variant: string) =>
+  path.join(dirs[variant], 'build/restaurants', path.basename(folders[variant]));
 
 beforeAll(async () => {
-  [dirs.bare, dirs.firebase] = await Promise.all([generate(false), generate(true)]);
+  const made = await Promise.allSettled(NAMES.map(generate));
+  made.forEach((m, i) => {
+    if (m.status === 'fulfilled') dirs[NAMES[i]] = m.value;
+  });
+  const failed = made.find((m) => m.status === 'rejected');
+  if (failed) throw (failed as PromiseRejectedResult).reason;
 });
 
 afterAll(() => {
@@ -162,8 +250,10 @@ function infoPlistOf(dir: string): Record<string, unknown> {
   );
 }
 
-describe.each(['bare', 'firebase'] as const)('generated projects (%s)', (variant) => {
+describe.each(NAMES)('generated projects (%s)', (variant) => {
   const dir = () => dirs[variant];
+  const config = () => restaurants[variant];
+  const channelId = () => config().notificationChannelId;
 
   describe('Android', () => {
     it('declares exactly the permissions the app uses, storage only up to Android 12', async () => {
@@ -228,8 +318,8 @@ describe.each(['bare', 'firebase'] as const)('generated projects (%s)', (variant
       expect(schemes).toEqual(expect.arrayContaining([...ANDROID_QUERY_SCHEMES]));
       expect(hosts).toEqual(
         expect.arrayContaining([
-          `https://${config.messengerWebHost}`,
-          `https://${config.storeWebHost}`,
+          `https://${config().messengerWebHost}`,
+          `https://${config().storeWebHost}`,
         ]),
       );
     });
@@ -256,7 +346,7 @@ describe.each(['bare', 'firebase'] as const)('generated projects (%s)', (variant
         manifest,
       ) as unknown as XmlNode;
       const deepLink = kids(activity, 'intent-filter').find((f) =>
-        kids(f, 'data').some((d) => d.$?.['android:scheme'] === config.scheme),
+        kids(f, 'data').some((d) => d.$?.['android:scheme'] === config().scheme),
       );
 
       expect(app.$?.['android:enableOnBackInvokedCallback']).toBe('false');
@@ -287,19 +377,18 @@ describe.each(['bare', 'firebase'] as const)('generated projects (%s)', (variant
       const firebaseJson = JSON.parse(read(ROOT, 'firebase.json'))['react-native'];
 
       expect(meta).toMatchObject({
-        'com.google.firebase.messaging.default_notification_channel_id': NOTIFICATION_CHANNEL_ID,
+        'com.google.firebase.messaging.default_notification_channel_id': channelId(),
         'com.google.firebase.messaging.default_notification_icon': SQUIRCLE,
         'com.google.firebase.messaging.default_notification_color': ACCENT_COLOR_RESOURCE,
         'expo.modules.notifications.default_notification_icon': SQUIRCLE,
         'expo.modules.notifications.default_notification_color': ACCENT_COLOR_RESOURCE,
-        'com.google.android.gms.ads.APPLICATION_ID': config.ads.androidAppId,
+        'com.google.android.gms.ads.APPLICATION_ID': config().ads.androidAppId,
       });
-      expect(NOTIFICATION_CHANNEL_ID).toBe('msg_channel');
-      const rgb = (config.notificationAccentColor & 0xffffff).toString(16).padStart(6, '0');
+      const rgb = (config().notificationAccentColor & 0xffffff).toString(16).padStart(6, '0');
       expect(colour(colors, 'notification_icon_color')).toBe(`#${rgb.toUpperCase()}`);
-      // The messaging library's own manifest takes channel and colour from firebase.json.
+      // The messaging library's own manifest takes channel and colour from firebase.json, one
+      // file for every restaurant: the app's entries above replace its channel.
       expect(firebaseJson).toMatchObject({
-        messaging_android_notification_channel_id: NOTIFICATION_CHANNEL_ID,
         messaging_android_notification_color: ACCENT_COLOR_RESOURCE,
         messaging_ios_foreground_presentation_options: ['alert', 'badge', 'sound'],
       });
@@ -314,7 +403,7 @@ describe.each(['bare', 'firebase'] as const)('generated projects (%s)', (variant
       expect(found).toEqual(['mipmap-xxxhdpi']);
       expect(
         bytes(res, 'mipmap-xxxhdpi/ic_launcher_squircle.png').equals(
-          bytes(ROOT, ASSET.notificationIcon),
+          bytes(artworkDir(variant), 'notification-icon.png'),
         ),
       ).toBe(true);
     });
@@ -375,10 +464,10 @@ describe.each(['bare', 'firebase'] as const)('generated projects (%s)', (variant
       const strings = await resources(dir(), 'values/strings.xml');
       const appName = kids(strings.resources, 'string').find((s) => s.$?.name === 'app_name');
 
-      expect(gradle).toContain(`applicationId '${config.android.applicationId}'`);
-      expect(gradle).toMatch(new RegExp(`versionCode ${config.android.versionCode}\\b`));
-      expect(gradle).toContain(`versionName "${config.version}"`);
-      expect(appName?._).toBe(config.appName);
+      expect(gradle).toContain(`applicationId '${config().android.applicationId}'`);
+      expect(gradle).toMatch(new RegExp(`versionCode ${config().android.versionCode}\\b`));
+      expect(gradle).toContain(`versionName "${config().version}"`);
+      expect(appName?._).toBe(config().appName);
     });
   });
 
@@ -389,7 +478,7 @@ describe.each(['bare', 'firebase'] as const)('generated projects (%s)', (variant
         (t) => t.CFBundleURLSchemes,
       );
 
-      expect(urlSchemes).toContain(config.scheme);
+      expect(urlSchemes).toContain(config().scheme);
       expect(info.UISupportedInterfaceOrientations).toEqual([
         'UIInterfaceOrientationPortrait',
         'UIInterfaceOrientationPortraitUpsideDown',
@@ -404,21 +493,24 @@ describe.each(['bare', 'firebase'] as const)('generated projects (%s)', (variant
       expect(info.LSApplicationQueriesSchemes).not.toEqual(expect.arrayContaining(['http']));
     });
 
-    it('explains camera and microphone in Russian, and carries identity and ad id from the configuration', () => {
+    it('explains camera and microphone in the restaurant’s language, and carries identity and ad id from the configuration', () => {
       const info = infoPlistOf(dir());
       const pbxproj = read(dir(), path.relative(dir(), IOSConfig.Paths.getPBXProjectPath(dir())));
+      const sentence = { ru: /^[А-ЯЁ][а-яё ,.]+[а-яё.]$/, en: /^[A-Z][A-Za-z’ ,.]+\.$/ }[
+        config().language
+      ];
 
-      expect(info.NSCameraUsageDescription).toMatch(/^[А-ЯЁ][а-яё ,.]+[а-яё.]$/);
-      expect(info.NSMicrophoneUsageDescription).toMatch(/^[А-ЯЁ][а-яё ,.]+[а-яё.]$/);
+      expect(info.NSCameraUsageDescription).toMatch(sentence);
+      expect(info.NSMicrophoneUsageDescription).toMatch(sentence);
       expect(info).toMatchObject({
-        CFBundleDisplayName: config.appName,
-        CFBundleShortVersionString: config.version,
-        CFBundleVersion: config.ios.buildNumber,
-        GADApplicationIdentifier: config.ads.iosAppId,
+        CFBundleDisplayName: config().appName,
+        CFBundleShortVersionString: config().version,
+        CFBundleVersion: config().ios.buildNumber,
+        GADApplicationIdentifier: config().ads.iosAppId,
         ITSAppUsesNonExemptEncryption: false,
         UIUserInterfaceStyle: 'Light',
       });
-      expect(pbxproj).toContain(`PRODUCT_BUNDLE_IDENTIFIER = "${config.ios.bundleIdentifier}";`);
+      expect(pbxproj).toContain(`PRODUCT_BUNDLE_IDENTIFIER = "${config().ios.bundleIdentifier}";`);
       // Phone only.
       expect(pbxproj).toMatch(/TARGETED_DEVICE_FAMILY = "?1"?;/);
       expect(pbxproj).not.toMatch(/TARGETED_DEVICE_FAMILY = "1,2"/);
@@ -479,12 +571,93 @@ describe.each(['bare', 'firebase'] as const)('generated projects (%s)', (variant
   });
 });
 
+/** The faults that artwork_check.js finds, run in plain Node: its pixel loops crawl under jest. */
+function artworkFaults(dir: string): string[] {
+  const script = `process.stdout.write(JSON.stringify(require(${JSON.stringify(
+    path.join(__dirname, 'artwork_check.js'),
+  )}).checkArtwork(${JSON.stringify(dir)}, { launchLogoSize: ${LAUNCH_LOGO_SIZE} })))`;
+  return JSON.parse(execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }));
+}
+
+describe('artwork', () => {
+  // Once per shipped restaurant: the Firebase variant draws the default's again, and the
+  // clear-text fixture's drawings are the test restaurant's, which no store sees.
+  it.each(NAMES.filter((n) => VARIANTS[n].restaurant === n))(
+    'of %s fits every picture’s size and the platforms’ masks',
+    (variant) => {
+      expect(artworkFaults(artworkDir(variant))).toEqual([]);
+    },
+  );
+});
+
+describe('clear text', () => {
+  const networkConfig = (variant: string, source = 'main') =>
+    path.join(dirs[variant], `android/app/src/${source}/res/xml/network_security_config.xml`);
+
+  it('is allowed to an http: site’s host only, on both platforms', async () => {
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(
+      await manifestOf(dirs.cleartext),
+    ) as unknown as XmlNode;
+    const xml = fs.readFileSync(networkConfig('cleartext'), 'utf8');
+    const ats = infoPlistOf(dirs.cleartext).NSAppTransportSecurity as Record<string, unknown>;
+
+    expect(app.$?.['android:networkSecurityConfig']).toBe('@xml/network_security_config');
+    expect(app.$?.['android:usesCleartextTraffic']).toBeUndefined();
+    expect(xml).toContain('<base-config cleartextTrafficPermitted="false" />');
+    expect(
+      [
+        ...xml.matchAll(
+          /<domain-config cleartextTrafficPermitted="true">([\s\S]*?)<\/domain-config>/g,
+        ),
+      ].map((m) => m[1].trim()),
+    ).toEqual([`<domain includeSubdomains="true">${CLEARTEXT_HOST}</domain>`]);
+    // Debug builds load their bundle from the development server over http.
+    expect(fs.readFileSync(networkConfig('cleartext', 'debug'), 'utf8')).toContain(
+      '<base-config cleartextTrafficPermitted="true" />',
+    );
+    expect(ats.NSAllowsArbitraryLoads).not.toBe(true);
+    expect(ats.NSExceptionDomains).toEqual({
+      ...(ats.NSExceptionDomains as object),
+      [CLEARTEXT_HOST]: { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: true },
+    });
+    expect(
+      Object.entries(ats.NSExceptionDomains as Record<string, Record<string, unknown>>)
+        .filter(([, d]) => d.NSExceptionAllowsInsecureHTTPLoads)
+        .map(([host]) => host),
+    ).toEqual([CLEARTEXT_HOST]);
+  });
+
+  it.each(NAMES.filter((n) => n !== 'cleartext'))(
+    'is not allowed anywhere for %s',
+    async (variant) => {
+      const app = AndroidConfig.Manifest.getMainApplicationOrThrow(
+        await manifestOf(dirs[variant]),
+      ) as unknown as XmlNode;
+      const ats = (infoPlistOf(dirs[variant]).NSAppTransportSecurity ?? {}) as Record<
+        string,
+        unknown
+      >;
+
+      expect(app.$?.['android:networkSecurityConfig']).toBeUndefined();
+      expect(fs.existsSync(networkConfig(variant))).toBe(false);
+      expect(ats.NSAllowsArbitraryLoads).not.toBe(true);
+      expect(
+        Object.values(
+          (ats.NSExceptionDomains ?? {}) as Record<string, Record<string, unknown>>,
+        ).filter((d) => d.NSExceptionAllowsInsecureHTTPLoads),
+      ).toEqual([]);
+    },
+  );
+});
+
 describe('Firebase', () => {
   it('is left out of a build without its files', () => {
-    const source = IOSConfig.Paths.getSourceRoot(dirs.bare);
+    const source = IOSConfig.Paths.getSourceRoot(dirs[DEFAULT_RESTAURANT]);
 
-    expect(fs.existsSync(path.join(dirs.bare, 'android/app/google-services.json'))).toBe(false);
-    expect(read(dirs.bare, 'android/app/build.gradle')).not.toContain(
+    expect(
+      fs.existsSync(path.join(dirs[DEFAULT_RESTAURANT], 'android/app/google-services.json')),
+    ).toBe(false);
+    expect(read(dirs[DEFAULT_RESTAURANT], 'android/app/build.gradle')).not.toContain(
       'com.google.gms.google-services',
     );
     expect(fs.existsSync(path.join(source, 'GoogleService-Info.plist'))).toBe(false);
@@ -494,21 +667,23 @@ describe('Firebase', () => {
   });
 
   it('is wired into both platforms when its files are in firebase/', () => {
-    const source = IOSConfig.Paths.getSourceRoot(dirs.firebase);
+    const source = IOSConfig.Paths.getSourceRoot(dirs[FIREBASE]);
     const pbxproj = read(
-      dirs.firebase,
-      path.relative(dirs.firebase, IOSConfig.Paths.getPBXProjectPath(dirs.firebase)),
+      dirs[FIREBASE],
+      path.relative(dirs[FIREBASE], IOSConfig.Paths.getPBXProjectPath(dirs[FIREBASE])),
     );
 
-    expect(JSON.parse(read(dirs.firebase, 'android/app/google-services.json'))).toEqual(
-      PLACEHOLDER_GOOGLE_SERVICES,
+    expect(JSON.parse(read(dirs[FIREBASE], 'android/app/google-services.json'))).toEqual(
+      placeholderGoogleServices(restaurants[FIREBASE]),
     );
-    expect(read(dirs.firebase, 'android/app/build.gradle')).toContain(
+    expect(read(dirs[FIREBASE], 'android/app/build.gradle')).toContain(
       "apply plugin: 'com.google.gms.google-services'",
     );
-    expect(read(dirs.firebase, 'android/build.gradle')).toContain('com.google.gms:google-services');
+    expect(read(dirs[FIREBASE], 'android/build.gradle')).toContain(
+      'com.google.gms:google-services',
+    );
     expect(fs.readFileSync(path.join(source, 'GoogleService-Info.plist'), 'utf8')).toBe(
-      PLACEHOLDER_SERVICE_INFO,
+      placeholderServiceInfo(restaurants[FIREBASE]),
     );
     expect(pbxproj).toContain('GoogleService-Info.plist in Resources');
     expect(fs.readFileSync(path.join(source, 'AppDelegate.swift'), 'utf8')).toContain(
@@ -531,11 +706,13 @@ function packageDirs(modules: string): string[] {
 
 describe('libraries', () => {
   // Permissions that the native libraries' own manifests merge in at build time, beyond
-  // what the app declares. Anything new here must be wanted or blocked in app.config.ts.
+  // what the app declares. Anything new here must be wanted or blocked in app.config().ts.
   const LIBRARY_PERMISSIONS = ['ACCESS_NETWORK_STATE', 'WAKE_LOCK'];
 
   it('add no permission that is neither the app’s, a known library need, nor blocked', async () => {
-    const manifest = (await manifestOf(dirs.bare)) as unknown as { manifest: XmlNode };
+    const manifest = (await manifestOf(dirs[DEFAULT_RESTAURANT])) as unknown as {
+      manifest: XmlNode;
+    };
     const declared = new Set(
       kids(manifest.manifest, 'uses-permission').map((p) => p.$?.['android:name']),
     );
