@@ -22,6 +22,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { watchMainToContent } from '../e2e/frame_marks.mjs';
 import { startServer } from '../e2e/server.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -53,9 +54,9 @@ const GOALS = [
   { figure: 'first paint', key: 'firstPaintRatio', max: 1.2, unit: '×' },
   {
     figure: `main screen -> home content, ${LATENCY_MS} ms latency`,
-    key: 'mainToContent300',
-    max: 100,
-    unit: ' ms',
+    key: 'mainToContentFrames300',
+    max: 1,
+    unit: ' frames',
   },
 ];
 
@@ -200,13 +201,11 @@ function sizes(app, platform) {
 // comes into the page (other than the empty root, scripts and styles): the bare shell's
 // iframe, or the app's launch screen. The bare shell's top document paints nothing but
 // its iframe, so the browser's own paint entries cannot compare the two. render: the
-// first commit that puts an element under the root. main and content: the frames in
-// which the main screen shows (the splash gone) and in which the home page's text is in
-// its web view.
+// first commit that puts an element under the root. The main screen's hand-over is timed
+// as the browser suite times it (watchMainToContent).
 function marker() {
   if (window !== window.top) return;
   const marks = (window.__bench = {});
-  const shown = (el) => !!el && el.getClientRects().length > 0 && el.checkVisibility();
   const hasBox = (el) => {
     const box = el.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && el.checkVisibility();
@@ -227,23 +226,6 @@ function marker() {
     }
     if (marks.render !== undefined && marks.drawn !== undefined) observer.disconnect();
   }).observe(document, { childList: true, subtree: true });
-  const tick = () => {
-    const now = performance.now();
-    const main = document.querySelector('[data-testid="main-screen"]');
-    const splash = document.querySelector('[data-testid="splash-screen"]');
-    if (marks.main === undefined && shown(main) && !shown(splash)) marks.main = now;
-    let text = false;
-    try {
-      const frame = (main ?? document).querySelector('iframe');
-      text = !!frame?.contentDocument?.getElementById('home-text');
-    } catch {
-      // Not readable yet.
-    }
-    if (marks.content === undefined && text && (marks.main !== undefined || !main))
-      marks.content = now;
-    if (marks.content === undefined) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
 }
 
 async function measure(browser, app, latency) {
@@ -256,18 +238,22 @@ async function measure(browser, app, latency) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await cdp.send('Performance.enable');
     await page.addInitScript(marker);
+    await page.addInitScript(watchMainToContent);
     await page.goto(`${origin}/`);
     await page
-      .waitForFunction(() => window.__bench?.content && window.__bench.paint, null, {
-        timeout: 30000,
-        polling: 100,
-      })
+      .waitForFunction(
+        // The bare shell has no tab bar: its first paint is all it is timed for.
+        (withTabs) => window.__bench?.paint && (window.__frames?.content || !withTabs),
+        app === 'vendolo',
+        { timeout: 30000, polling: 100 },
+      )
       .catch(async (error) => {
         const marks = await page.evaluate(() => window.__bench).catch(() => null);
         throw new Error(`${app}: ${error.message}; marks so far ${JSON.stringify(marks)}`);
       });
     const timing = await page.evaluate(() => ({
       ...window.__bench,
+      ...window.__frames,
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
     }));
     await cdp.send('HeapProfiler.collectGarbage');
@@ -278,7 +264,8 @@ async function measure(browser, app, latency) {
       render: timing.render,
       fcp: timing.fcp,
       heap,
-      mainToContent: app === 'vendolo' ? Math.max(0, timing.content - timing.main) : null,
+      mainToContent: app === 'vendolo' ? timing.content - timing.tabs : null,
+      mainToContentFrames: app === 'vendolo' ? timing.contentFrame - timing.tabsFrame : null,
     };
   } finally {
     await ctx.close();
@@ -326,6 +313,8 @@ async function browserFigures() {
       heap: pick(samples.vendolo, 'heap'),
       mainToContent0: pick(samples.vendolo, 'mainToContent'),
       mainToContent300: pick(samples.vendolo300, 'mainToContent'),
+      mainToContentFrames0: pick(samples.vendolo, 'mainToContentFrames'),
+      mainToContentFrames300: pick(samples.vendolo300, 'mainToContentFrames'),
     },
   };
 }
@@ -337,6 +326,7 @@ const mb = (s) =>
   s
     ? `${(s.median / 2 ** 20).toFixed(2)} MB (${(s.min / 2 ** 20).toFixed(2)}–${(s.max / 2 ** 20).toFixed(2)})`
     : 'n/a';
+const frames = (s) => (s ? `${s.median} frames (${s.min}–${s.max})` : 'n/a');
 const ratio = (a, b) => (a && b ? a / b : null);
 const x = (r) => (r === null ? 'n/a' : `${r.toFixed(2)}×`);
 
@@ -411,8 +401,18 @@ async function main() {
         mb(t.bare.heap),
         x(ratio(t.vendolo.heap?.median, t.bare.heap?.median)),
       ],
-      ['main screen -> home content', ms(t.vendolo.mainToContent0), '', ''],
-      [`  with ${LATENCY_MS} ms latency`, ms(t.vendolo.mainToContent300), '', ''],
+      [
+        'main screen -> home content',
+        `${frames(t.vendolo.mainToContentFrames0)}, ${ms(t.vendolo.mainToContent0)}`,
+        '',
+        '',
+      ],
+      [
+        `  with ${LATENCY_MS} ms latency`,
+        `${frames(t.vendolo.mainToContentFrames300)}, ${ms(t.vendolo.mainToContent300)}`,
+        '',
+        '',
+      ],
     ]),
   );
 
@@ -420,7 +420,7 @@ async function main() {
     androidJsRatio: ratio(size.vendolo.android.js, size.bare.android.js),
     webJsGzipRatio: ratio(size.vendolo.web.jsStartGzip, size.bare.web.jsStartGzip),
     firstPaintRatio: ratio(t.vendolo.firstPaint?.median, t.bare.firstPaint?.median),
-    mainToContent300: t.vendolo.mainToContent300?.median ?? null,
+    mainToContentFrames300: t.vendolo.mainToContentFrames300?.median ?? null,
   };
   writeFileSync(
     path.join(exportsDir, 'figures.json'),
