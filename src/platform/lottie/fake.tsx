@@ -1,11 +1,13 @@
 import { View } from 'react-native';
 
-import type { LottiePlayer } from './types';
+import type { LottieProps, LottiePlayer } from './types';
 
 /** Shows nothing; the test reads the source through the element's props. */
-export const FakeLottie: LottiePlayer = ({ style, testID, source }) => (
-  <View style={style} testID={testID ?? 'lottie'} accessibilityHint={lottieName(source)} />
-);
+function FakeLottiePlayer({ style, testID, source }: LottieProps) {
+  return <View style={style} testID={testID ?? 'lottie'} accessibilityHint={lottieName(source)} />;
+}
+
+export const FakeLottie: LottiePlayer = Object.assign(FakeLottiePlayer, { preload() {} });
 
 function lottieName(source: object): string {
   const nm = (source as { nm?: unknown }).nm;

@@ -2,10 +2,11 @@ import type { AnimationItem, LottiePlayer as WebPlayer } from 'lottie-web';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { LottiePlayer } from './types';
+import type { LottieProps, LottiePlayer } from './types';
 
 // lottie-web works offline, unlike lottie-react-native's web build (see docs/platform.md#lottie).
-// The player module, loaded once on the first animation shown.
+// The player module, loaded once: ahead of time when the app is idle, else on the first
+// animation shown.
 let player: Promise<WebPlayer> | null = null;
 
 function loadPlayer(): Promise<WebPlayer> {
@@ -20,7 +21,7 @@ function loadPlayer(): Promise<WebPlayer> {
   return player;
 }
 
-export const Lottie: LottiePlayer = ({ source, style, testID }) => {
+function WebLottie({ source, style, testID }: LottieProps) {
   const host = useRef<View>(null);
   useEffect(() => {
     let animation: AnimationItem | null = null;
@@ -47,4 +48,26 @@ export const Lottie: LottiePlayer = ({ source, style, testID }) => {
     };
   }, [source]);
   return <View ref={host} style={style} testID={testID} />;
-};
+}
+
+// A browser that is never idle still fetches the player after this long.
+const IDLE_TIMEOUT_MS = 2000;
+
+/** Runs the task when the browser is idle; Safari, which has no idle callback, after a turn. */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
+  } else {
+    setTimeout(task, 0);
+  }
+}
+
+export const Lottie: LottiePlayer = Object.assign(WebLottie, {
+  preload() {
+    whenIdle(() => {
+      loadPlayer().catch(() => {
+        // The first animation shown tries again.
+      });
+    });
+  },
+});

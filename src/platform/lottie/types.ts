@@ -8,4 +8,7 @@ export interface LottieProps {
 }
 
 /** Player of Lottie JSON animations; plays looped with the player's defaults. */
-export type LottiePlayer = ComponentType<LottieProps>;
+export type LottiePlayer = ComponentType<LottieProps> & {
+  /** Gets the player ready for its first animation once the app has nothing else to do. */
+  preload(): void;
+};
