@@ -70,6 +70,12 @@ const layers = [
     message: "The web page's rules and load state are plain logic: no state, views or screens.",
   },
   {
+    target: './src/remote',
+    from: './src',
+    except: [...lower, './remote'],
+    message: 'The remote file is plain logic on the ports: the caller applies it.',
+  },
+  {
     target: './src/state',
     from: './src',
     except: [...lower, './state'],
@@ -92,7 +98,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'node_modules/*', 'e2e/artifacts*/'],
+    ignores: [
+      'dist/*',
+      'build/*',
+      'android/*',
+      'ios/*',
+      '.expo/*',
+      'node_modules/*',
+      'e2e/artifacts*/',
+    ],
   },
   {
     // The chosen restaurant's data: the bundler and jest resolve it (metro.config.js).

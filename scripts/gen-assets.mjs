@@ -2,25 +2,19 @@
 // keyed by the path the app names them with ("assets/icons/<file>"). SVG text is
 // inlined, because the SVG renderer draws markup, not files; Lottie JSON goes through
 // require() so the bundler packs it as a module.
-// It also writes the splash logo into the launch screen of the web page,
-// public/index.html, between its two marker comments, so that a new logo reaches both.
+// The web page's launch logo is the chosen restaurant's, written by the build
+// (scripts/restaurants/build.cjs) into its own copy of public/index.html.
 //
-//   node scripts/gen-assets.mjs           write the module and the page
-//   node scripts/gen-assets.mjs --check   exit 1 if either is missing or stale
+//   node scripts/gen-assets.mjs           write the module
+//   node scripts/gen-assets.mjs --check   exit 1 if it is missing or stale
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-
-import prettier from 'prettier';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const iconsDir = join(root, 'assets', 'icons');
 const outFile = join(root, 'src', 'helpers', 'asset_data.ts');
 const keyPrefix = 'assets/icons/';
-const pageFile = join(root, 'public', 'index.html');
-const launchLogo = 'splash_logo.svg';
-const logoStart = /<!-- launch logo:[^>]*-->\n/;
-const logoEnd = /[ \t]*<!-- end of launch logo -->/;
 
 // The app's SVG renderer draws plain shapes only: no fonts, scripts, embedded or
 // linked files. Refuse such a picture here rather than show a blank box on a phone.
@@ -92,32 +86,10 @@ function renderModule() {
   ].join('\n');
 }
 
-/** The page with the logo's markup between its markers, as the project's formatter lays it out. */
-async function renderPage() {
-  const page = readFileSync(pageFile, 'utf8');
-  const start = logoStart.exec(page);
-  const end = logoEnd.exec(page);
-  if (!start || !end || end.index < start.index) {
-    throw new Error(`${relative(root, pageFile)}: no launch logo markers`);
-  }
-  // An XML declaration has no place inside an HTML page.
-  const svg = checkSvg(launchLogo, readFileSync(join(iconsDir, launchLogo), 'utf8')).replace(
-    /^<\?xml[^>]*\?>\s*/,
-    '',
-  );
-  const head = page.slice(0, start.index + start[0].length);
-  const text = `${head}${svg}\n${page.slice(end.index)}`;
-  const options = await prettier.resolveConfig(pageFile);
-  return prettier.format(text, { ...options, filepath: pageFile });
-}
-
 const check = process.argv.includes('--check');
 let outputs;
 try {
-  outputs = [
-    [outFile, renderModule()],
-    [pageFile, await renderPage()],
-  ];
+  outputs = [[outFile, renderModule()]];
 } catch (e) {
   console.error(`gen-assets: ${e.message}`);
   process.exit(1);
