@@ -10,6 +10,8 @@
 //   /__control?broken=0&latency=300&slow=1500&drop=1   sets the switches, answers them
 //                   as JSON; while "drop" is on, site requests get their connection cut
 //   /__requests     the site requests seen so far (?clear=1 empties the list)
+//   POST /site/checkout/pay-card   answers after `slowMs` with a 303 to the bank's gateway,
+//                   a page of "localhost", another origin than the site's
 
 import { createReadStream, promises as fs } from 'node:fs';
 import http from 'node:http';
@@ -97,6 +99,12 @@ export async function startServer({
     const notFound = () => send(req, res, 404, path.join(siteDir, '404.html'), noStore);
 
     if (rel === '/broken/' && state.broken) return notFound();
+    if (req.method === 'POST') {
+      for await (const chunk of req) void chunk;
+      await sleep(state.slowMs);
+      res.writeHead(303, { location: `http://localhost:${actualPort}/site/checkout/gateway/` });
+      return res.end();
+    }
     if (rel === '/slow/') await sleep(state.slowMs);
 
     const file = inside(siteDir, rel);
@@ -134,7 +142,8 @@ export async function startServer({
   const server = http.createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-      if (req.method !== 'GET' && req.method !== 'HEAD') {
+      const post = req.method === 'POST' && url.pathname === '/site/checkout/pay-card';
+      if (req.method !== 'GET' && req.method !== 'HEAD' && !post) {
         res.writeHead(405, { allow: 'GET, HEAD' });
         return res.end();
       }

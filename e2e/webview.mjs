@@ -14,6 +14,7 @@ import {
   frameUrl,
   settle,
   shot,
+  siteRequests,
   siteUrl,
   until,
   waitForFrameUrl,
@@ -74,6 +75,76 @@ export function webViewTests() {
       assert.match(await status.getAttribute('data-answer'), /^(true|false)$/);
       assert.doesNotMatch(await status.textContent(), /Ошибка/);
       assert.deepEqual(app.pageErrors, []);
+    });
+  });
+
+  test('a checkout POST shows the progress bar from its start, not from the next page', async () => {
+    await withApp('/', async (app) => {
+      const { page } = app;
+      await onCheckout(page);
+      await control('slow=1500');
+      const sent = Date.now();
+      await clickInPage(page, '#pay-card');
+      await page.getByTestId('progress-bar').waitFor({ state: 'visible', timeout: 1000 });
+      const shown = Date.now() - sent;
+      assert.ok(shown < 1000, `the bar ${shown} ms after the tap, before the 1.5 s answer`);
+      await waitForHeading(page, 'Платёжный шлюз');
+      assert.ok(Date.now() - sent >= 1500, 'the gateway came after the slow answer');
+      await page.getByTestId('progress-bar').waitFor({ state: 'detached' });
+      assert.deepEqual(app.pageErrors, []);
+    });
+  });
+
+  test('the gateway of another origin keeps its history entry, before and after the order page', async () => {
+    await withApp('/', async (app) => {
+      const { page } = app;
+      await control('slow=200');
+      await onCheckout(page);
+      await clickInPage(page, '#pay-card');
+      await waitForHeading(page, 'Платёжный шлюз');
+      await page.keyboard.press('Escape');
+      await waitForFrameUrl(page, `${siteUrl}/checkout/`);
+      await waitForHeading(page, 'Оформление заказа');
+
+      await clickInPage(page, '#pay-card');
+      await waitForHeading(page, 'Платёжный шлюз');
+      await clickInPage(page, '#paid');
+      await waitForFrameUrl(page, `${siteUrl}/checkout/done/`);
+      await waitForHeading(page, 'Заказ оплачен');
+      await page.getByTestId('progress-bar').waitFor({ state: 'detached' });
+      await page.keyboard.press('Escape');
+      await waitForHeading(page, 'Платёжный шлюз');
+      await page.getByTestId('progress-bar').waitFor({ state: 'detached' });
+      await page.keyboard.press('Escape');
+      await waitForFrameUrl(page, `${siteUrl}/checkout/`);
+      await waitForHeading(page, 'Оформление заказа');
+      await page.keyboard.press('Escape');
+      await waitForFrameUrl(page, `${siteUrl}/cart/`);
+      assert.equal(await page.getByText(ERROR_TITLE).count(), 0);
+      assert.deepEqual(app.pageErrors, []);
+    }).finally(() => control('slow=1500'));
+  });
+
+  test('each tab page is requested once', async () => {
+    await siteRequests({ clear: true });
+    await withApp('/', async (app) => {
+      const { page } = app;
+      await waitForMain(page);
+      for (const [i, tab] of TABS.entries()) {
+        // The app starts on home; tapping it there would load it afresh.
+        if (i > 0) await page.getByRole('tab', { name: tab.label }).click();
+        await waitForHeading(page, tab.heading);
+        await page.getByTestId('progress-bar').waitFor({ state: 'detached' });
+      }
+      const seen = await siteRequests();
+      for (const tab of TABS) {
+        const asked = seen.filter((r) => r.path === `/site${tab.path}`);
+        assert.deepEqual(
+          asked.map((r) => r.method),
+          ['GET'],
+          `${tab.path}: ${JSON.stringify(asked)}`,
+        );
+      }
     });
   });
 

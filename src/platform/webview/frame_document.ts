@@ -23,6 +23,44 @@ export function frameDocument(frame: HTMLIFrameElement | null): Document | 'blan
   }
 }
 
+export const FRAME_SANDBOX = [
+  'allow-same-origin',
+  'allow-scripts',
+  'allow-forms',
+  'allow-modals',
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+  'allow-downloads',
+].join(' ');
+
+export interface FramePage {
+  win: Window;
+  doc: Document;
+}
+
+/** The frame's window and document, when the app may see them. */
+export function framePage(frame: HTMLIFrameElement | null): FramePage | null {
+  const doc = frameDocument(frame);
+  if (!doc || doc === 'blank' || !doc.defaultView) return null;
+  return { win: doc.defaultView, doc };
+}
+
+/** True for an address that is the page on screen with another fragment. */
+export function isSamePage(page: FramePage | null, url: string): boolean {
+  if (!page || !url.includes('#')) return false;
+  const { doc } = page;
+  return withoutFragment(absolute(url, doc.baseURI)) === withoutFragment(doc.location.href);
+}
+
+/** A javascript: address runs in the page, as a phone's web view runs it. */
+export function runScript(page: FramePage | null, url: string): void {
+  try {
+    page?.win.location.replace(url);
+  } catch {
+    // A page of another origin: nothing of it can be run.
+  }
+}
+
 /** What the view does for the page's links, forms, new windows and history calls. */
 export interface PageHost {
   /** True for an address that is the page on screen with another fragment. */
@@ -41,6 +79,8 @@ export interface PageHost {
   replaceEntry(url: string, state: unknown): void;
   back(): void;
   reload(): void;
+  /** The document is leaving for a load it started itself (a POST form, a script); `url` is its target where known. */
+  leaving(url: string): void;
 }
 
 /** The frame windows' own replaceState, kept before the view takes the page's over. */
@@ -48,6 +88,7 @@ const ownReplaceState = new WeakMap<Window, History['replaceState']>();
 
 /** Routes a document's link clicks, GET forms and window.open; frames inside it ask too. */
 export function hookDocument(doc: Document, isTopFrame: boolean, host: PageHost): void {
+  let postedTo: string | undefined;
   doc.addEventListener('click', (event) => {
     const link = (event.target as Element | null)?.closest?.(
       'a[href], area[href]',
@@ -86,7 +127,10 @@ export function hookDocument(doc: Document, isTopFrame: boolean, host: PageHost)
     const form = event.target as HTMLFormElement;
     if (!isTopFrame || event.defaultPrevented) return;
     // Only GET forms can be routed as an address; others post inside the frame.
-    if ((form.getAttribute('method') || 'get').toLowerCase() !== 'get') return;
+    if ((form.getAttribute('method') || 'get').toLowerCase() !== 'get') {
+      postedTo = form.action;
+      return;
+    }
     event.preventDefault();
     const action = new URL(form.getAttribute('action') || doc.baseURI, doc.baseURI);
     action.search = '';
@@ -99,7 +143,12 @@ export function hookDocument(doc: Document, isTopFrame: boolean, host: PageHost)
       window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
   });
   const win = doc.defaultView;
-  if (win && isTopFrame) hookHistory(win, host);
+  if (win && isTopFrame) {
+    hookHistory(win, host);
+    // Fired when the navigation starts, before its request: the phone's web view shows
+    // its progress from then, not from the next page's arrival.
+    win.addEventListener('beforeunload', () => host.leaving(postedTo ?? doc.location.href));
+  }
   if (win) {
     win.open = ((url?: string | URL) => {
       if (url !== undefined && String(url) !== '')
@@ -142,6 +191,11 @@ function hookHistory(win: Window, host: PageHost) {
     if (!delta) return host.reload();
     for (let i = 0; i < -delta; i++) host.back();
   };
+}
+
+/** The browser's own back in the frame, which the page's history.back() no longer is. */
+export function browserBack(win: Window): void {
+  Object.getPrototypeOf(win.history).back.call(win.history);
 }
 
 /**

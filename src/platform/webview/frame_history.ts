@@ -4,6 +4,16 @@ export interface HistoryEntry {
   doc: number;
   state?: unknown;
   scroll?: [number, number];
+  /**
+   * A page of the preview's origin that the page navigated to itself: the browser's own
+   * history holds it right after the entry before it.
+   */
+  byPage?: boolean;
+  /**
+   * A page of another origin that the page went to itself (a payment gateway after a
+   * form's redirect): its address is not known, `url` is the last one that was.
+   */
+  hidden?: boolean;
 }
 
 /** No document has made it yet: reaching it takes a load. */
@@ -53,10 +63,17 @@ export class FrameHistory {
     if (entry) Object.assign(entry, { url, state });
   }
 
-  /** Drops the last entry; the one it uncovers, or undefined when there is none to go to. */
+  /**
+   * Drops the last entry; the one it uncovers, or undefined when there is none to go to.
+   * A hidden entry can only be reached by the browser's own back, from a page of the
+   * preview's origin that the page reached from it and that is on screen; one it answers
+   * is reached so, one that cannot be reached is dropped as well.
+   */
   back(): HistoryEntry | undefined {
     if (this.entries.length < 2) return undefined;
-    this.entries.pop();
+    const left = this.entries.pop()!;
+    const byBrowser = left.byPage === true && !left.hidden && left.doc === this.liveDoc;
+    while (this.current!.hidden && !byBrowser && this.entries.length > 1) this.entries.pop();
     return this.current;
   }
 
@@ -79,12 +96,26 @@ export class FrameHistory {
     const doc = ++this.liveDoc;
     const entry = this.current;
     if (url === null) {
-      if (entry) entry.doc = doc;
-      return entry?.url;
+      if (!entry) return undefined;
+      if (ours) Object.assign(entry, { doc, byPage: undefined });
+      else this.entries.push({ url: entry.url, doc, hidden: true });
+      return entry.url;
     }
     // A load of ours that ended elsewhere was redirected; one the page made is a new page.
-    if (!entry || (url !== entry.url && !ours)) this.entries.push({ url, doc });
-    else Object.assign(entry, { url, doc, state: undefined, scroll: undefined });
+    if (!entry || (url !== entry.url && !ours)) {
+      this.entries.push(ours ? { url, doc } : { url, doc, byPage: true });
+      return url;
+    }
+    // The page's own reload keeps the browser's entry; a load of ours replaces it.
+    const byPage = ours ? undefined : entry.byPage;
+    Object.assign(entry, {
+      url,
+      doc,
+      state: undefined,
+      scroll: undefined,
+      byPage,
+      hidden: undefined,
+    });
     return url;
   }
 }

@@ -15,25 +15,26 @@ export function isSameOrigin(url: string): boolean {
 }
 
 /**
- * Asks for the document at `url` beside the frame's own load: an iframe reports neither
- * the status nor a failed fetch (see docs/platform.md#webview-preview).
+ * The status of a document the preview may see, from its own navigation entry: no second
+ * request. A browser without `responseStatus` (before Chromium 109) reports none.
+ */
+export function documentOutcome(doc: Document): ProbeOutcome {
+  const [entry] = (doc.defaultView?.performance.getEntriesByType('navigation') ??
+    []) as Partial<PerformanceNavigationTiming>[];
+  const status = entry?.responseStatus ?? 0;
+  return status >= 400 ? { kind: 'http', status, text: `HTTP ${status}` } : { kind: 'ok' };
+}
+
+/**
+ * Asks for `url` where the frame shows a document the preview may not see (another origin,
+ * or the browser's own error page): an iframe reports no failed fetch, and the answer,
+ * opaque, tells only a network failure apart.
  */
 export async function probe(url: string): Promise<ProbeOutcome> {
   if (!/^https?:/i.test(url)) return { kind: 'ok' };
   try {
-    if (!isSameOrigin(url)) {
-      // An opaque answer: reachable, status unknown.
-      await fetch(url, { mode: 'no-cors', cache: 'no-store', credentials: 'include' });
-      return { kind: 'ok' };
-    }
-    let response = await fetch(url, { method: 'HEAD', cache: 'no-store' });
-    // Some servers answer only GET.
-    if (response.status === 405 || response.status === 501) {
-      response = await fetch(url, { cache: 'no-store' });
-    }
-    return response.status >= 400
-      ? { kind: 'http', status: response.status, text: response.statusText }
-      : { kind: 'ok' };
+    await fetch(url, { mode: 'no-cors', cache: 'no-store', credentials: 'include' });
+    return { kind: 'ok' };
   } catch (error) {
     return { kind: 'failed', message: describeError(error) };
   }

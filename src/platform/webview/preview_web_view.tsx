@@ -3,30 +3,26 @@ import { View } from 'react-native';
 
 import {
   absolute,
+  browserBack,
+  FRAME_SANDBOX,
   frameDocument,
+  framePage,
   hookDocument,
+  isSamePage,
   isScript,
+  runScript,
   traverseWithinPage,
   withoutFragment,
   type PageHost,
 } from './frame_document';
 import { FrameHistory } from './frame_history';
-import { probe, type ProbeOutcome } from './http_probe';
+import { documentOutcome, isSameOrigin, probe, type ProbeOutcome } from './http_probe';
 import type { EmbeddedWebViewProps, NavigationAction, WebViewController } from './types';
 
 // The browser preview's web view is an iframe; what it can and cannot see of a page is in
 // docs/platform.md#webview-preview.
 
 const LOAD_TIMEOUT_MS = 30000;
-const SANDBOX = [
-  'allow-same-origin',
-  'allow-scripts',
-  'allow-forms',
-  'allow-modals',
-  'allow-popups',
-  'allow-popups-to-escape-sandbox',
-  'allow-downloads',
-].join(' ');
 /** History entry of the inline document. */
 const INLINE = 'about:srcdoc';
 
@@ -35,10 +31,16 @@ export function PreviewWebView(props: EmbeddedWebViewProps) {
   handlers.current = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [history] = useState(() => new FrameHistory());
-  /** The load this view started and has not seen arrive; null for one the page made itself. */
-  const expected = useRef<{ id: number; probe: Promise<ProbeOutcome>; isReload: boolean } | null>(
-    null,
-  );
+  /**
+   * The load under way that has not arrived: one this view started (`ours`), or one the page
+   * started itself and was seen leaving for. `probe` runs beside a load of another origin.
+   */
+  const pending = useRef<{
+    id: number;
+    ours: boolean;
+    isReload: boolean;
+    probe: Promise<ProbeOutcome> | null;
+  } | null>(null);
   const loadId = useRef(0);
   const loadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const alive = useRef(true);
@@ -55,7 +57,7 @@ export function PreviewWebView(props: EmbeddedWebViewProps) {
         return history.current?.url;
       },
       async loadUrl(url: string) {
-        if (isScript(url)) return runScript(url);
+        if (isScript(url)) return runScript(page(), url);
         if (samePage(url)) return void moveWithinPage(url);
         history.pushLoad(url);
         go(url, false);
@@ -66,10 +68,16 @@ export function PreviewWebView(props: EmbeddedWebViewProps) {
       async goBack() {
         const entry = history.back();
         if (!entry) return;
+        const p = page();
+        // A page of another origin the page went to itself: only the browser knows its address.
+        if (entry.hidden && !history.isOnScreen(entry) && p) {
+          startLoad(entry.url, false);
+          browserBack(p.win);
+          return;
+        }
         // The page on screen (or, after a reload, the same address with another
         // fragment, which the browser would not load again): no load.
         const onScreen = history.isOnScreen(entry) || samePage(entry.url);
-        const p = page();
         if (onScreen && p && traverseWithinPage(p.win, entry)) {
           handlers.current.onHistoryUpdated?.(controller, entry.url, false);
           history.markOnScreen(entry);
@@ -82,26 +90,8 @@ export function PreviewWebView(props: EmbeddedWebViewProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  /** The frame's window and document, when the app may see them. */
-  function page(): { win: Window; doc: Document } | null {
-    const doc = frameDocument(frame.current);
-    if (!doc || doc === 'blank' || !doc.defaultView) return null;
-    return { win: doc.defaultView, doc };
-  }
-
-  function samePage(url: string): boolean {
-    const p = page();
-    if (!p || !url.includes('#')) return false;
-    return withoutFragment(absolute(url, p.doc.baseURI)) === withoutFragment(p.doc.location.href);
-  }
-
-  function runScript(url: string) {
-    try {
-      page()?.win.location.replace(url);
-    } catch {
-      // A page of another origin: nothing of it can be run.
-    }
-  }
+  const page = () => framePage(frame.current);
+  const samePage = (url: string) => isSamePage(page(), url);
 
   function addPageEntry(url: string, state?: unknown) {
     const p = page();
@@ -118,15 +108,23 @@ export function PreviewWebView(props: EmbeddedWebViewProps) {
     p.win.location.replace(target);
   }
 
-  function startLoad(url: string, isReload: boolean) {
+  function startLoad(url: string, isReload: boolean, ours = true) {
     const id = ++loadId.current;
-    expected.current = { id, probe: probe(url), isReload };
+    const beside = ours && /^https?:/i.test(url) && !isSameOrigin(url);
+    pending.current = { id, ours, isReload, probe: beside ? probe(url) : null };
     handlers.current.onLoadStart?.(controller, url);
     handlers.current.onProgress?.(controller, 0);
     if (loadTimer.current) clearTimeout(loadTimer.current);
     loadTimer.current = setTimeout(() => {
       if (!alive.current || loadId.current !== id) return;
-      handlers.current.onLoadError?.(controller, url, -8, 'The page took too long to answer.');
+      if (ours) {
+        handlers.current.onLoadError?.(controller, url, -8, 'The page took too long to answer.');
+        return;
+      }
+      // A navigation of the page's that never replaced it (a download, a 204): the page stays.
+      pending.current = null;
+      handlers.current.onProgress?.(controller, 100);
+      handlers.current.onLoadStop?.(controller, url);
     }, LOAD_TIMEOUT_MS);
   }
 
@@ -176,6 +174,9 @@ export function PreviewWebView(props: EmbeddedWebViewProps) {
     },
     back: () => void controller.goBack(),
     reload: () => void controller.reload(),
+    leaving(url) {
+      if (alive.current && pending.current === null) startLoad(url, false, false);
+    },
   };
 
   async function onFrameLoad() {
@@ -183,16 +184,19 @@ export function PreviewWebView(props: EmbeddedWebViewProps) {
     if (!f || !alive.current) return;
     const doc = frameDocument(f);
     if (doc === 'blank') return;
-    const mine = expected.current;
-    expected.current = null;
-    const url = history.documentLoaded(doc ? doc.location.href : null, mine !== null) ?? INLINE;
+    const started = pending.current;
+    pending.current = null;
+    const url =
+      history.documentLoaded(doc ? doc.location.href : null, started?.ours === true) ?? INLINE;
     if (doc) hookDocument(doc, true, host);
-    const id = mine ? mine.id : ++loadId.current;
-    if (!mine) {
+    const id = started ? started.id : ++loadId.current;
+    if (!started) {
       handlers.current.onLoadStart?.(controller, url);
       handlers.current.onProgress?.(controller, 0);
     }
-    const outcome = await (mine ? mine.probe : probe(url));
+    // A document of another origin, or the browser's error page, shows no status: a probe
+    // can tell whether the network failed.
+    const outcome = doc ? documentOutcome(doc) : await (started?.probe ?? probe(url));
     if (!alive.current || loadId.current !== id) return;
     if (loadTimer.current) clearTimeout(loadTimer.current);
     if (outcome.kind === 'http') {
@@ -202,7 +206,7 @@ export function PreviewWebView(props: EmbeddedWebViewProps) {
     }
     handlers.current.onProgress?.(controller, 100);
     handlers.current.onLoadStop?.(controller, url);
-    handlers.current.onHistoryUpdated?.(controller, url, mine?.isReload ?? false);
+    handlers.current.onHistoryUpdated?.(controller, url, started?.isReload ?? false);
   }
 
   useEffect(() => {
@@ -228,7 +232,7 @@ export function PreviewWebView(props: EmbeddedWebViewProps) {
         srcDoc,
         onLoad: () => void onFrameLoad(),
         title: 'page',
-        sandbox: SANDBOX,
+        sandbox: FRAME_SANDBOX,
         allow: 'camera; microphone; clipboard-write; payment',
         style: {
           border: 0,

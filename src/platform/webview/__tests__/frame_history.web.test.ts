@@ -106,3 +106,88 @@ describe('entries of the page on screen', () => {
     expect(empty.current).toBeUndefined();
   });
 });
+
+describe('pages of another origin that the page reached itself', () => {
+  const CHECKOUT = 'https://shop.test/checkout/';
+  const ORDER = 'https://shop.test/checkout/done/';
+  /**
+   * Steps: `view X` a load the view starts, `page X` a page the page loaded itself,
+   * `other` a page of another origin that the page loaded itself, `arrive` the document a
+   * back reached (`arrive X` of the preview's origin), `app reload` the view loading the
+   * page on screen again, `back` a back step, whose answer is written down: the address,
+   * with "(hidden)" for a page of another origin, "none" for nothing to go back to.
+   */
+  function run(steps: string[]): string[] {
+    const h = new FrameHistory();
+    h.start(CART);
+    h.documentLoaded(CART, true);
+    const seen: string[] = [];
+    for (const step of steps) {
+      const [what, arg] = step.split(' ');
+      if (what === 'view') {
+        h.pushLoad(arg);
+        h.documentLoaded(arg, true);
+      } else if (what === 'page') h.documentLoaded(arg, false);
+      else if (what === 'other') h.documentLoaded(null, false);
+      else if (what === 'arrive') h.documentLoaded(arg ?? null, true);
+      else if (step === 'app reload') h.documentLoaded(h.current!.url, true);
+      else if (what === 'back') {
+        const entry = h.back();
+        seen.push(entry ? entry.url + (entry.hidden ? ' (hidden)' : '') : 'none');
+      } else throw new Error(`unknown step ${step}`);
+    }
+    return seen;
+  }
+
+  it.each([
+    [
+      'back from the gateway goes to the checkout form',
+      [`view ${CHECKOUT}`, 'other', 'back'],
+      [CHECKOUT],
+    ],
+    [
+      "back from the order page lands on the gateway, by the browser's own back; then the form, the cart",
+      [`view ${CHECKOUT}`, 'other', `page ${ORDER}`, 'back', 'arrive', 'back', 'back', 'back'],
+      [`${CHECKOUT} (hidden)`, CHECKOUT, CART, 'none'],
+    ],
+    [
+      'the order page reloaded by itself still sits after the gateway',
+      [`view ${CHECKOUT}`, 'other', `page ${ORDER}`, `page ${ORDER}`, 'back'],
+      [`${CHECKOUT} (hidden)`],
+    ],
+    [
+      'the order page loaded by the view is not after the gateway in the browser: the gateway is skipped',
+      [`view ${CHECKOUT}`, 'other', `view ${ORDER}`, 'back'],
+      [CHECKOUT],
+    ],
+    [
+      'nor after the view loaded the order page again',
+      [`view ${CHECKOUT}`, 'other', `page ${ORDER}`, 'app reload', 'back'],
+      [CHECKOUT],
+    ],
+    [
+      'two gateway pages: the browser reaches the last; the first cannot be reached from it',
+      [`view ${CHECKOUT}`, 'other', 'other', `page ${ORDER}`, 'back', 'arrive', 'back'],
+      [`${CHECKOUT} (hidden)`, CHECKOUT],
+    ],
+    [
+      'a gateway that the browser takes back to a page of ours is known again',
+      [`view ${CHECKOUT}`, 'other', `page ${ORDER}`, 'back', `arrive ${ORDER}?retry`, 'back'],
+      [`${CHECKOUT} (hidden)`, CHECKOUT],
+    ],
+  ])('%s', (_name, steps, backs) => {
+    expect(run(steps)).toEqual(backs);
+  });
+
+  it('a fragment entry of the order page does not hide the gateway behind it', () => {
+    const h = new FrameHistory();
+    h.start(CHECKOUT);
+    h.documentLoaded(CHECKOUT, true);
+    h.documentLoaded(null, false);
+    h.documentLoaded(ORDER, false);
+    h.addPageEntry(ORDER + '#receipt');
+    expect(h.back()).toEqual(expect.objectContaining({ url: ORDER, byPage: true }));
+    expect(h.back()).toEqual(expect.objectContaining({ url: CHECKOUT, hidden: true }));
+    expect(h.isOnScreen(h.current!)).toBe(false);
+  });
+});
