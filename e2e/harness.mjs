@@ -119,7 +119,7 @@ export async function withApp(appPath, options, steps) {
   }
 }
 
-export async function openApp(appPath = '/', { context, initScript } = {}) {
+export async function openApp(appPath = '/', { context, initScript, at = origin } = {}) {
   const ctx = context ?? (await browser.newContext({ viewport: { width: 412, height: 860 } }));
   const popups = [];
   if (!context) {
@@ -151,7 +151,7 @@ export async function openApp(appPath = '/', { context, initScript } = {}) {
   ctx.on('page', (p) => popups.push(p));
   const pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
-  await page.goto(origin + appPath);
+  await page.goto(at + appPath);
   return {
     ctx,
     page,

@@ -20,6 +20,7 @@ import { launchScreenTests } from './launch_screen.mjs';
 import { linkTests } from './links.mjs';
 import { loadingTests } from './loading.mjs';
 import { lottieTests } from './lottie.mjs';
+import { romaTests } from './roma.mjs';
 import { settingsTests } from './settings.mjs';
 import { siteLinkTests } from './site_links.mjs';
 import { tabTests } from './tabs.mjs';
@@ -41,4 +42,5 @@ describe('browser preview', { concurrency: false }, () => {
   connectivityTests();
   lottieTests();
   launchScreenTests();
+  romaTests();
 });
