@@ -20,6 +20,7 @@ import { launchScreenTests } from './launch_screen.mjs';
 import { linkTests } from './links.mjs';
 import { loadingTests } from './loading.mjs';
 import { lottieTests } from './lottie.mjs';
+import { remoteFileTests } from './remote.mjs';
 import { romaTests } from './roma.mjs';
 import { settingsTests } from './settings.mjs';
 import { siteLinkTests } from './site_links.mjs';
@@ -42,5 +43,6 @@ describe('browser preview', { concurrency: false }, () => {
   connectivityTests();
   lottieTests();
   launchScreenTests();
+  remoteFileTests();
   romaTests();
 });

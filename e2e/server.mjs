@@ -10,9 +10,12 @@
 //   /__control?broken=0&latency=300&slow=1500&drop=1   sets the switches, answers them
 //                   as JSON; while "drop" is on, site requests get their connection cut
 //   /__requests     the site requests seen so far (?clear=1 empties the list)
+//   /site/app-config.json   the app's remote file: /__control?remote=<JSON text> serves it
+//                   (with an ETag, 304 when unchanged), ?remote= (empty) takes it away
 //   POST /site/checkout/pay-card   answers after `slowMs` with a 303 to the bank's gateway,
 //                   a page of "localhost", another origin than the site's
 
+import { createHash } from 'node:crypto';
 import { createReadStream, promises as fs } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -59,7 +62,7 @@ export async function startServer({
 } = {}) {
   distDir = path.resolve(distDir);
   siteDir = path.resolve(siteDir);
-  const state = { broken: true, drop: false, latencyMs: 0, slowMs: 1500 };
+  const state = { broken: true, drop: false, latencyMs: 0, slowMs: 1500, remote: '' };
   const requests = [];
   let actualPort = port;
 
@@ -85,6 +88,7 @@ export async function startServer({
     if (q.has('drop')) state.drop = q.get('drop') !== '0';
     if (q.has('latency')) state.latencyMs = Math.max(0, Number(q.get('latency')) || 0);
     if (q.has('slow')) state.slowMs = Math.max(0, Number(q.get('slow')) || 0);
+    if (q.has('remote')) state.remote = q.get('remote') ?? '';
     const body = JSON.stringify(state);
     res.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-store' });
     res.end(body);
@@ -99,6 +103,7 @@ export async function startServer({
     const notFound = () => send(req, res, 404, path.join(siteDir, '404.html'), noStore);
 
     if (rel === '/broken/' && state.broken) return notFound();
+    if (rel === '/app-config.json') return remoteFile(req, res);
     if (req.method === 'POST') {
       for await (const chunk of req) void chunk;
       await sleep(state.slowMs);
@@ -123,6 +128,20 @@ export async function startServer({
       ? { 'content-disposition': `attachment; filename="${path.basename(file)}"` }
       : {};
     return send(req, res, 200, file, { ...noStore, ...download });
+  }
+
+  function remoteFile(req, res) {
+    if (state.remote === '') {
+      res.writeHead(404, { 'content-type': 'text/plain' });
+      return res.end();
+    }
+    const etag = `"${createHash('sha1').update(state.remote).digest('hex').slice(0, 16)}"`;
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, { etag });
+      return res.end();
+    }
+    res.writeHead(200, { 'content-type': TYPES['.json'], etag, 'cache-control': 'no-cache' });
+    res.end(state.remote);
   }
 
   async function app(req, res, url) {

@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { config as builtIn, type AppConfig } from '../config';
 import { classifyNavigation, immediateAnswer, runNavigationAction } from '../links/link_policy';
 import type { PlatformInfo } from '../platform/info/types';
 import type { Launcher } from '../platform/launcher/types';
@@ -15,12 +15,15 @@ const CANCELLED = 'Navigation cancelled';
 /**
  * The navigation decision: the rule is found at once, so a web view that must answer
  * synchronously can; its launcher work and the final answer follow. A policy error
- * (an address that does not parse, a launcher that failed) is logged and cancels.
+ * (an address that does not parse, a launcher that failed) is logged and cancels. The
+ * hosts that leave the app come from `config`: the caller passes the run's, which a
+ * remote file may have changed at start.
  */
 export function navigationDecision(
   action: NavigationAction,
   services: { info: PlatformInfo; launcher: Launcher; log: DebugLog },
   controller?: WebViewController,
+  config: AppConfig = builtIn,
 ): NavigationDecision {
   const { info, launcher, log } = services;
   const request = { url: action.url, isTopFrame: action.isTopFrame };

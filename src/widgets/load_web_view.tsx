@@ -16,6 +16,7 @@ import {
   showsProgressBar,
   type LoadEvent,
 } from '../webpage/load_state';
+import { appConfig } from '../state/app_config';
 import { navigationDecision } from '../webpage/navigation_decision';
 import { goBackInPage, refreshPage } from '../webpage/page_controls';
 import { pageSource, siteCookie } from '../webpage/page_source';
@@ -105,7 +106,7 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
       dispatch({ type: 'httpError', isUrl });
     },
     onProgress: (_c, percent) => dispatch({ type: 'progress', percent }),
-    onNavigation: (c, action) => navigationDecision(action, services, c),
+    onNavigation: (c, action) => navigationDecision(action, services, c, appConfig.getSnapshot()),
     // A failing permission service or launcher drops this download, silently.
     onDownloadStart: (_c, downloadUrl) =>
       fireAndForget(() =>

@@ -1,0 +1,40 @@
+// Where the remote file comes from, checked once more at run time: the data file's address
+// was checked when it was bundled, but the preview points the app at another site.
+
+import type { AppConfig } from '../config';
+import { webHostKey } from '../links/site_host';
+import type { DebugLog } from '../platform/log/types';
+import type { SiteTerms } from '../restaurant/fields';
+
+export interface RemoteSource {
+  url: string;
+  /** The site the file's page addresses must belong to. */
+  site: SiteTerms;
+}
+
+const schemeOf = (url: string) => /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase();
+
+/**
+ * The remote file's address and site, or undefined when the restaurant has none or its
+ * address is not https (or the site's own scheme) on the site's own host: one debug line.
+ */
+export function remoteSource(
+  cfg: Pick<AppConfig, 'siteBaseUrl' | 'remoteConfigUrl'>,
+  log: DebugLog,
+): RemoteSource | undefined {
+  const url = cfg.remoteConfigUrl;
+  if (url === undefined) return undefined;
+  const siteScheme = schemeOf(cfg.siteBaseUrl);
+  const scheme = schemeOf(url);
+  const own = webHostKey(cfg.siteBaseUrl);
+  if (
+    own === undefined ||
+    webHostKey(url) !== own ||
+    (scheme !== 'https' && scheme !== siteScheme)
+  ) {
+    log.debug(`Remote file not read: ${url} is not on the site ${cfg.siteBaseUrl}`);
+    return undefined;
+  }
+  // An http site was allowed clear text when it was built (or is the preview's).
+  return { url, site: { siteBaseUrl: cfg.siteBaseUrl, allowCleartext: siteScheme === 'http' } };
+}
