@@ -1,6 +1,6 @@
 import { SvgXml } from 'react-native-svg';
 
-import { svgXml } from '../helpers/asset_data';
+import { pictureXml } from '../helpers/pictures';
 
 /** An SVG picture of the app's assets, by the path that CustomIcons gives. */
 export function AssetSvg({
@@ -16,7 +16,7 @@ export function AssetSvg({
   color?: string;
   testID?: string;
 }) {
-  const xml = svgXml[path];
+  const xml = pictureXml[path];
   if (xml === undefined) throw new Error(`no such picture: ${path}`);
   return <SvgXml xml={xml} width={width} height={height} color={color} testID={testID ?? path} />;
 }
