@@ -48,7 +48,13 @@ export function build() {
     ['export', '--platform', 'web', '--clear', '--output-dir', buildDir],
     {
       cwd: root,
-      env: { ...process.env, EXPO_PUBLIC_SITE_URL: siteUrl, CI: '1' },
+      // The tests' own restaurant, whichever restaurants ship.
+      env: {
+        ...process.env,
+        RESTAURANT: 'test/restaurant',
+        EXPO_PUBLIC_SITE_URL: siteUrl,
+        CI: '1',
+      },
       encoding: 'utf8',
     },
   );
@@ -182,6 +188,8 @@ export async function selectedTabs(page) {
 export const mainScreen = (page) => page.getByTestId('main-screen');
 
 export async function waitForMain(page) {
+  // Laid out beneath the splash from the start: it shows once the splash is gone.
+  await page.getByTestId('splash-screen').waitFor({ state: 'detached', timeout: 15000 });
   await mainScreen(page).waitFor({ state: 'visible', timeout: 15000 });
   for (const tab of TABS) await page.getByRole('tab', { name: tab.label }).waitFor();
 }

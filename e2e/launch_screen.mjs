@@ -5,7 +5,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { origin, shot, until, withApp } from './harness.mjs';
+import { watchMainToContent } from './frame_marks.mjs';
+import { control, origin, shot, until, withApp } from './harness.mjs';
 
 const SCRIPTS = '**/_expo/static/js/**';
 const launchLogo = (page) => page.locator('#launch-screen > svg');
@@ -54,8 +55,8 @@ export function launchScreenTests() {
       const viewport = page.viewportSize();
       assert.deepEqual(
         [box.width, box.height, box.x + box.width / 2, box.y + box.height / 2],
-        [320, 320, viewport.width / 2, viewport.height / 2],
-        'the logo is 320 px square, centred',
+        [200, 200, viewport.width / 2, viewport.height / 2],
+        'the logo is 200 px square (the phones’ launch logo), centred',
       );
 
       release();
@@ -66,6 +67,32 @@ export function launchScreenTests() {
       assert.equal(await page.getByTestId('splash-screen').isVisible(), true);
       assert.deepEqual(pageErrors, []);
     });
+  });
+
+  test('the home page, loaded and painted under the splash, is there in the first frame after it', async () => {
+    await control('latency=300');
+    try {
+      await withApp('/', { initScript: watchMainToContent }, async ({ page, pageErrors }) => {
+        // Under the splash the page is in the window: it paints there, unseen.
+        await until(
+          () => page.evaluate(() => window.__homePainted !== undefined),
+          'the home page painted',
+        );
+        assert.equal(await page.getByTestId('splash-screen').isVisible(), true, 'still the splash');
+        const marks = await until(
+          () => page.evaluate(() => (window.__frames.content ? window.__frames : null)),
+          'the home page content on screen',
+        );
+        assert.equal(
+          marks.contentFrame - marks.tabsFrame,
+          0,
+          'the content in the frame that first shows the tab bar',
+        );
+        assert.deepEqual(pageErrors, []);
+      });
+    } finally {
+      await control('latency=0');
+    }
   });
 
   test('when the app’s scripts never load, the page keeps its splash', async () => {

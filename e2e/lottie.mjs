@@ -1,5 +1,6 @@
 // The settings screen's button animation in the browser preview: its player is a chunk of
-// its own that the app fetches when the button first shows, not at start.
+// its own, kept off the start: fetched once the app is idle after the splash, so the
+// button is not an empty circle on its first opening.
 
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -15,10 +16,14 @@ const playerScripts = (page) =>
   );
 
 export function lottieTests() {
-  test('the animation player is not fetched at start, and plays once the settings button shows', async () => {
+  test('the animation player is not fetched under the splash, then once when idle, and plays once the settings button shows', async () => {
     await withApp('/', async ({ page, pageErrors }) => {
+      assert.deepEqual(await playerScripts(page), [], 'nothing fetched under the splash');
       await waitForMain(page);
-      assert.deepEqual(await playerScripts(page), []);
+      await until(
+        async () => (await playerScripts(page)).length === 1,
+        'the player fetched when idle',
+      );
       assert.deepEqual(pageErrors, []);
     });
     await withApp('/settings', async ({ page, pageErrors }) => {

@@ -28,8 +28,9 @@ export function tabTests() {
       const { page } = app;
       await page.getByTestId('splash-logo').waitFor({ state: 'visible' });
       const splashSeen = Date.now();
-      // The main screen is created at start, hidden beneath the splash, its home page loading.
-      assert.equal(await mainScreen(page).isVisible(), false, 'nothing of the main screen shows');
+      // The main screen is in the page at start, beneath the splash, its home page loading.
+      await mainScreen(page).waitFor({ state: 'attached' });
+      assert.equal(await page.getByRole('tab').count(), 0, 'nothing of the main screen shows');
       await until(
         async () => (await siteRequests()).some((r) => r.path === '/site/'),
         'the home page requested under the splash',

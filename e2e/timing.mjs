@@ -19,7 +19,8 @@ export function timingTests() {
           const now = performance.now();
           // Created hidden under the splash: what counts is when it shows.
           const main = document.querySelector('[data-testid="main-screen"]');
-          if (!marks.main && main?.checkVisibility()) marks.main = now;
+          const splash = document.querySelector('[data-testid="splash-screen"]');
+          if (!marks.main && main?.checkVisibility() && !splash) marks.main = now;
           const frame = document.querySelector('[data-testid="main-screen"] iframe');
           try {
             if (marks.main && frame?.contentDocument?.getElementById('home-text'))

@@ -41,7 +41,7 @@ describe('the settings deep link', () => {
   it('ends with the settings screen over the main screen when it arrives during the splash', async () => {
     const fakes = createFakeServices();
     app = await startApp(fakes);
-    expect(routeNames()).toEqual(['splash']);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
 
     await act(async () => {
       jest.advanceTimersByTime(SPLASH_MS - 1000);

@@ -125,6 +125,9 @@ describe('entry sequence', () => {
     if (stored !== undefined) fakes.preferences.values.set('isDarkTheme', stored);
     await startApp(fakes);
     act(() => jest.advanceTimersByTime(3000));
+    // The settings page shows the theme: the main screen is white in both.
+    await act(async () => fakes.deepLinks.open('vendolo://settings'));
+    await settle();
     const bar = fakes.statusBar.styles[fakes.statusBar.styles.length - 1];
     expect(bar).toEqual(
       dark
@@ -167,7 +170,9 @@ describe('entry sequence', () => {
     expect(fakes.log.lines.filter((l) => line.test(l))).toHaveLength(1);
     act(() => jest.advanceTimersByTime(3000));
     expect(screen.getByTestId('main-screen')).toBeTruthy();
-    // Whatever failed, the app is in the light theme.
+    // Whatever failed, the app is in the light theme (the settings page shows it).
+    await act(async () => fakes.deepLinks.open('vendolo://settings'));
+    await settle();
     expect(fakes.statusBar.styles.at(-1)).toEqual({
       backgroundColor: '#F5F5F5',
       iconBrightness: 'dark',

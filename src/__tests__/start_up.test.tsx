@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NativeModulesProxy } from 'expo-modules-core';
+import { StyleSheet } from 'react-native';
 
 import { createFakeServices, settle, startApp, type Fakes } from '../../test/render';
 import { config, tabUrl } from '../config';
@@ -8,6 +9,8 @@ import { navigatorKey } from '../navigation/root';
 import { launchScreen } from '../platform/launchscreen';
 
 const hidden = { includeHiddenElements: true };
+const overWhite = { backgroundColor: '#FFFFFF', iconBrightness: 'dark' };
+const coversAll = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 };
 const passSplash = async () => {
   await act(async () => {
     jest.advanceTimersByTime(SPLASH_MS);
@@ -88,13 +91,11 @@ describe('the splash draws first', () => {
     await channel.open();
     await settle();
 
-    // Its three seconds long over, the splash gives way at once, in the stored theme.
+    // Its three seconds long over, the splash gives way at once; the main screen styles
+    // the status bar for its white app bar.
     expect(screen.getByTestId('main-screen')).toBeTruthy();
     expect(screen.queryByTestId('splash-screen')).toBeNull();
-    expect(fakes.statusBar.styles.at(-1)).toEqual({
-      backgroundColor: '#041C32',
-      iconBrightness: 'light',
-    });
+    expect(fakes.statusBar.styles).toEqual([overWhite, overWhite]);
   });
 });
 
@@ -102,16 +103,25 @@ describe('the main screen beneath the splash', () => {
   const homeViews = (fakes: Fakes) =>
     fakes.webView.instances.filter((i) => i.props.source.kind === 'url');
 
-  it('is created at start with its home page loading, hidden, and shown with that page after 3 s', async () => {
+  it('is in the window from the start with its home page loading, under the splash, and shown with that page after 3 s', async () => {
     const fakes = createFakeServices();
     await startApp(fakes);
 
-    // Created, not shown: no page of the main screen is on screen or styles the status bar.
+    // The navigator's own page, not a preloaded one (those stay out of the window on iOS),
+    // under the splash drawn over it: hidden from screen readers, not styling the status bar.
+    const root = navigatorKey.getRootState();
+    expect(root?.routes.map((r) => r.name)).toEqual(['main']);
+    expect(root).toMatchObject({ preloadedRoutes: [] });
     expect(screen.queryByTestId('main-screen')).toBeNull();
     expect(screen.getAllByTestId('main-screen', hidden)).toHaveLength(1);
-    expect(screen.getByTestId('splash-screen')).toBeTruthy();
-    expect(fakes.statusBar.styles).toEqual([]);
-    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['splash']);
+    expect(screen.getByTestId('tab-bar', hidden)).toBeTruthy();
+    const splash = screen.getByTestId('splash-screen');
+    expect(StyleSheet.flatten(splash.props.style)).toMatchObject(coversAll);
+    // Drawn after the app, so over it.
+    const tree = JSON.stringify(screen.toJSON());
+    expect(tree.indexOf('"splash-screen"')).toBeGreaterThan(tree.indexOf('"main-screen"'));
+    // Only the splash's own style: the main screen beneath it sets none.
+    expect(fakes.statusBar.styles).toEqual([overWhite]);
 
     const [home] = homeViews(fakes);
     expect(home.mounted).toBe(true);
@@ -122,13 +132,14 @@ describe('the main screen beneath the splash', () => {
 
     await passSplash();
 
-    // The same web view, with the history it made under the splash.
+    // The same web view, with the history it made under the splash; the splash is gone.
     expect(screen.getByTestId('main-screen')).toBeTruthy();
+    expect(screen.queryAllByTestId('splash-screen', hidden)).toHaveLength(0);
     expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['main']);
     expect(homeViews(fakes)).toEqual([home]);
     expect(home.mounted).toBe(true);
     expect(fakes.cookies.set).toHaveLength(1);
-    expect(fakes.statusBar.styles).not.toEqual([]);
+    expect(fakes.statusBar.styles).toEqual([overWhite, overWhite]);
     expect(fakes.log.lines.filter((l) => l === 'started')).toHaveLength(1);
     await act(async () => {
       fakes.system.pressBack();

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { PlatformServices } from '../platform/services';
 import { ThemeHolderScope } from '../provider/theme_context';
@@ -10,7 +11,7 @@ import { appServices } from './app_services';
 import { main } from './entry_sequence';
 import { useInFront } from './in_front';
 import { MyApp } from './my_app';
-import { StartUp, StartUpScope } from './start_up';
+import { splashCovers, StartUp, StartUpScope } from './start_up';
 
 /** Props that the platform hands the root component. */
 export interface RootProps {
@@ -56,14 +57,22 @@ function Foreground({ platform }: { platform: PlatformServices }) {
   );
 }
 
-/** The splash alone until the theme holder is there; then the holder's scope and the root. */
+/**
+ * The splash over the app: drawn alone from the first frame, then over the root, which
+ * comes with the theme holder and creates the main screen beneath it; it goes in one frame.
+ */
 function SplashOrApp({ startUp }: { startUp: StartUp }) {
-  const { holder } = useStore(startUp.state);
-  return holder ? (
-    <ThemeHolderScope holder={holder}>
-      <MyApp />
-    </ThemeHolderScope>
-  ) : (
-    <SplashScreen />
+  const state = useStore(startUp.state);
+  return (
+    <View style={styles.root}>
+      {state.holder ? (
+        <ThemeHolderScope holder={state.holder}>
+          <MyApp />
+        </ThemeHolderScope>
+      ) : null}
+      {splashCovers(state) ? <SplashScreen /> : null}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,13 +1,14 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { config } from '../config';
 import { fireAndForget } from '../helpers/fire_and_forget';
-import { useSplashHandOver } from '../navigation/splash_hand_over';
+import { SplashCover } from '../navigation/splash_hand_over';
 import { useRootLinks } from '../navigation/use_root_links';
 import { useSystemBack } from '../navigation/use_system_back';
 import { useServices } from '../services';
 import { RootNavigator } from './root_navigator';
-import { useStartUp, type StartUp } from './start_up';
+import { splashCovers, useStartUp, type StartUp } from './start_up';
 
 export const SPLASH_MS = 3000;
 
@@ -28,20 +29,29 @@ function useFirstBuild(startUp: StartUp): void {
   }, [orientation, startUp]);
 }
 
-/** The application root. */
+/**
+ * The application root. The root navigator, with the main screen as its bottom page, is
+ * created as soon as the main screen may start, beneath the splash (drawn by the entry
+ * over this): hidden from touch and from screen readers until the splash goes.
+ */
 export function MyApp() {
   const services = useServices();
   const { startUp, state } = useStartUp();
-  const [navigatorReady, setNavigatorReady] = useState(false);
   const flushLinks = useRootLinks(services.deepLinks, config.scheme);
-  const onReady = useCallback(() => {
-    setNavigatorReady(true);
-    flushLinks();
-  }, [flushLinks]);
+  const covered = splashCovers(state);
 
   useFirstBuild(startUp);
-  useSplashHandOver({ navigatorReady, mainReady: state.mainReady, splashOver: state.splashOver });
-  useSystemBack(services.system);
+  // During the splash the app handles no back action: the system's own leaves the app.
+  useSystemBack(services.system, () => splashCovers(startUp.state.getSnapshot()));
 
-  return <RootNavigator onReady={onReady} />;
+  if (!state.mainReady) return null;
+  return (
+    <View style={styles.app} aria-hidden={covered}>
+      <SplashCover covers={covered}>
+        <RootNavigator onReady={flushLinks} />
+      </SplashCover>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ app: { flex: 1 } });

@@ -9,7 +9,6 @@ import { AppThemes, type AppTheme } from '../provider/app_themes';
 import { CurrentTheme, themeFor, useThemeMode } from '../provider/theme_context';
 import { MyHomePage } from '../screens/main_screen';
 import { SettingsScreen } from '../screens/settings_screen';
-import { SplashScreen } from '../screens/splash_screen';
 import { WebviewScreen } from '../screens/webview_screen';
 import { useServices } from '../services';
 import { StarterPage } from '../starterPage';
@@ -54,8 +53,7 @@ export function RootNavigator({ onReady }: { onReady: () => void }) {
           onReady={onReady}
           documentTitle={{ formatter: () => config.appName }}
         >
-          <Root.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
-            <Root.Screen name="splash" component={SplashScreen} />
+          <Root.Navigator initialRouteName="main" screenOptions={{ headerShown: false }}>
             <Root.Screen name="main" component={MainScreen} options={{ gestureEnabled: false }} />
             <Root.Screen name="home" component={StarterPage} />
             <Root.Screen name="settings" component={SettingsScreen} />

@@ -14,7 +14,7 @@ export interface StartUpState {
 
 /**
  * How far the start has got. The splash is drawn at once; the entry sequence fills this
- * in while it shows, and the root creates the main screen when it may.
+ * in while it shows, and the root creates the main screen beneath it when it may.
  */
 export class StartUp {
   readonly state = createStore<StartUpState>({
@@ -38,6 +38,14 @@ export class StartUp {
   private update(change: Partial<StartUpState>): void {
     this.state.set((current) => ({ ...current, ...change }));
   }
+}
+
+/**
+ * Whether the splash still lies over the app: until its three seconds are over and the
+ * main screen, created beneath it as soon as it may be, is there.
+ */
+export function splashCovers(state: StartUpState): boolean {
+  return !(state.splashOver && state.mainReady);
 }
 
 const StartUpContext = createContext<StartUp | null>(null);

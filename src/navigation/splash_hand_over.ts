@@ -1,46 +1,16 @@
-import { CommonActions, StackActions } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { createContext, createElement, useContext, type ReactNode } from 'react';
 
-import { navigatorKey } from './root';
+// The splash is drawn over a live main screen: a web view out of the window loads nothing
+// on iOS and paints nothing in a browser, so the main screen is in the window from the
+// start, under the splash, and the splash goes in one frame.
+const SplashCoverContext = createContext(false);
 
-function rootState() {
-  return navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
+/** Tells the screens below whether the splash still lies over them. */
+export function SplashCover({ covers, children }: { covers: boolean; children: ReactNode }) {
+  return createElement(SplashCoverContext.Provider, { value: covers }, children);
 }
 
-/** Creates the main screen beneath the splash, hidden, so its home page loads meanwhile. */
-function preloadMain(): void {
-  const state = rootState();
-  if (state) navigatorKey.dispatch({ ...CommonActions.preload('main'), target: state.key });
-}
-
-/**
- * Replaces the splash itself, wherever it lies, by the main screen (the one created
- * beneath it, when there is one): a page the system opened on top during the splash (a
- * deep link) stays, with the main screen beneath it.
- */
-function replaceSplash(): void {
-  const state = rootState();
-  const splash = state?.routes.find((r) => r.name === 'splash');
-  if (!state || !splash) return;
-  navigatorKey.dispatch({ ...StackActions.replace('main'), source: splash.key, target: state.key });
-}
-
-/**
- * The main screen waits until what it needs is there (`mainReady`), then lies beneath the
- * splash until the splash's time is over, and takes its place.
- */
-export function useSplashHandOver({
-  navigatorReady,
-  mainReady,
-  splashOver,
-}: {
-  navigatorReady: boolean;
-  mainReady: boolean;
-  splashOver: boolean;
-}): void {
-  useEffect(() => {
-    if (!navigatorReady || !mainReady) return;
-    if (splashOver) replaceSplash();
-    else preloadMain();
-  }, [navigatorReady, mainReady, splashOver]);
+/** True while the splash lies over the caller: it is loading, not seen. */
+export function useUnderSplash(): boolean {
+  return useContext(SplashCoverContext);
 }

@@ -18,13 +18,13 @@ export interface HomeRouteParams {
 /** Only the operations used here, so a test can drive it without a navigator. */
 type Nested = Pick<NavigationContainerRef<never>, 'isReady' | 'dispatch'>;
 
-/** The main screen comes to the front when a page lies over it; during the splash it waits. */
+/** The main screen comes to the front when a page lies over it. */
 function bringMainToFront() {
   if (!navigatorKey.isReady()) return;
   const state = navigatorKey.getRootState();
   if (!state) return;
   const names = state.routes.map((r) => r.name);
-  if (names.includes('splash') || !names.includes('main')) return;
+  if (!names.includes('main')) return;
   if (names[state.index] !== 'main') navigatorKey.dispatch(StackActions.popTo('main'));
 }
 

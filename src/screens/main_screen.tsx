@@ -2,8 +2,7 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
   NavigationIndependentTree,
-  useNavigationState,
-  useRoute,
+  StackActions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef, type ComponentType } from 'react';
@@ -12,14 +11,16 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { fireAndForget } from '../helpers/fire_and_forget';
 import { maybePop, poppableNavigator } from '../navigation/pop_request';
-import { exitDialog } from '../navigation/root';
-import { useAppTheme } from '../provider/theme_context';
+import { exitDialog, navigatorKey } from '../navigation/root';
+import { useUnderSplash } from '../navigation/splash_hand_over';
 import { usePushedPageOpener } from '../push/open_page';
 import { initFirebaseState } from '../push/push';
 import { useServices } from '../services';
+import { useAppConfig, useTexts } from '../state/app_config';
 import { useBackHandler } from '../state/back_handlers';
 import { ToolsUtilities } from '../utilites/toolsUtilities';
 import { MaterialIcon } from '../widgets/material_icon';
+import { useStatusBarOver } from './status_bar';
 
 export const APP_BAR_HEIGHT = 26;
 
@@ -33,31 +34,28 @@ const Nested = createNativeStackNavigator<NestedRoutes>();
  */
 export function MyHomePage({ tabHost }: { tabHost: ComponentType }) {
   const services = useServices();
-  const theme = useAppTheme();
   const nestedNavigatorKey = useRef(createNavigationContainerRef<NestedRoutes>()).current;
   // A tapped push that names a page opens it in the home tab.
   const pushedPages = usePushedPageOpener(nestedNavigatorKey);
   // The frame keeps the side insets only; the white app bar reaches up under the
   // status bar and keeps its 26-pixel row below it, so no control sits under a notch.
   const { top } = useSafeAreaInsets();
-  // Created at start beneath the splash, the screen is not yet one of its navigator's pages.
-  const { key } = useRoute();
-  const isPage = useNavigationState((state) => state.routes.some((r) => r.key === key));
+  const { settingsButton } = useAppConfig();
+  const texts = useTexts();
+  // Created at start beneath the splash, which is what the customer sees meanwhile.
+  const underSplash = useUnderSplash();
 
   useEffect(() => {
     void initFirebaseState(services, pushedPages.openPage);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Set again on every build, so a theme change restyles the status bar; not while the
-  // splash is what shows.
+  // The white app bar lies behind the status bar in both themes.
+  useStatusBarOver(ToolsUtilities.whiteColor);
+  // The settings screen's animation player, fetched while nothing else is going on.
   useEffect(() => {
-    if (!isPage) return;
-    services.statusBar.setStyle({
-      backgroundColor: theme.pageBackground,
-      iconBrightness: theme.colorScheme.brightness === 'dark' ? 'light' : 'dark',
-    });
-  });
+    if (!underSplash) services.Lottie.preload();
+  }, [services, underSplash]);
 
   const nested = poppableNavigator(nestedNavigatorKey);
 
@@ -82,13 +80,26 @@ export function MyHomePage({ tabHost }: { tabHost: ComponentType }) {
               onPress={onBackArrow}
               style={styles.leading}
               accessibilityRole="button"
-              accessibilityLabel="Назад"
+              accessibilityLabel={texts.back}
               testID="main-back-arrow"
               hitSlop={8}
             >
               <MaterialIcon name="arrow-back" size={15} color="#000000" />
             </Pressable>
             <View style={styles.title} />
+            {settingsButton ? (
+              // The same route as the "settings" deep link.
+              <Pressable
+                onPress={() => navigatorKey.dispatch(StackActions.push('settings'))}
+                style={styles.trailing}
+                accessibilityRole="button"
+                accessibilityLabel={texts.settings}
+                testID="main-settings-button"
+                hitSlop={8}
+              >
+                <MaterialIcon name="settings" size={15} color="#000000" />
+              </Pressable>
+            ) : null}
           </View>
         </View>
         <View style={styles.body}>
@@ -123,6 +134,14 @@ const styles = StyleSheet.create({
   leading: {
     position: 'absolute',
     left: 0,
+    width: 48,
+    height: APP_BAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  trailing: {
+    position: 'absolute',
+    right: 0,
     width: 48,
     height: APP_BAR_HEIGHT,
     alignItems: 'center',

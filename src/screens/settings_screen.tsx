@@ -3,23 +3,19 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { config } from '../config';
 import { CustomIcons } from '../helpers/Icons';
 import { fireAndForget } from '../helpers/fire_and_forget';
 import { lottieSource } from '../helpers/asset_data';
 import { attemptSync } from '../platform/log/attempt';
 import { useAppTheme } from '../provider/theme_context';
 import { useServices } from '../services';
+import { useAppConfig, useTexts } from '../state/app_config';
 import { AdMobService } from '../widgets/admob_service';
 import { AssetSvg } from '../widgets/asset_image';
 import { ChangeThemeButtonWidget } from '../widgets/change_theme_button_widget';
 import { MaterialIcon } from '../widgets/material_icon';
-import { ABOUT_HTML, ABOUT_TITLE, PRIVACY_HTML, PRIVACY_TITLE } from './builtin_pages';
-
-export interface InlinePage {
-  title: string;
-  html: string;
-}
+import { builtInPage, type BuiltInPageName } from './builtin_pages';
+import { useStatusBarOver } from './status_bar';
 
 export const ICON_SIZE = 20;
 // Where the toolkit puts a regular floating button: 16 from the edges, above the safe area.
@@ -32,6 +28,10 @@ export function SettingsScreen() {
   const theme = useAppTheme();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
+  const config = useAppConfig();
+  const texts = useTexts();
+  // The page reaches up under the status bar.
+  useStatusBarOver(theme.pageBackground);
 
   // One load per opening; the ref keeps a replayed effect from starting a second one.
   const adStarted = useRef(false);
@@ -45,8 +45,8 @@ export function SettingsScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const _onPressed = (page: InlinePage) => {
-    navigation.dispatch(StackActions.push('webview', page));
+  const _onPressed = (name: BuiltInPageName) => {
+    navigation.dispatch(StackActions.push('webview', builtInPage(name, config, texts)));
   };
 
   const close = () => {
@@ -88,34 +88,34 @@ export function SettingsScreen() {
         <ScrollView>
           <Row
             icon={_buildIcon(CustomIcons.darkModeIcon(scheme))}
-            title={_buildTitle('Темный Режим')}
+            title={_buildTitle(texts.darkMode)}
           >
             <ChangeThemeButtonWidget />
           </Row>
           <Row
             icon={_buildIcon(CustomIcons.aboutUsIcon(scheme))}
-            title={_buildTitle(ABOUT_TITLE)}
-            onPress={() => _onPressed({ title: ABOUT_TITLE, html: ABOUT_HTML })}
+            title={_buildTitle(texts.about)}
+            onPress={() => _onPressed('about')}
           >
             {arrow}
           </Row>
           <Row
             icon={_buildIcon(CustomIcons.privacyIcon(scheme))}
-            title={_buildTitle(PRIVACY_TITLE)}
-            onPress={() => _onPressed({ title: PRIVACY_TITLE, html: PRIVACY_HTML })}
+            title={_buildTitle(texts.privacy)}
+            onPress={() => _onPressed('privacy')}
           >
             {arrow}
           </Row>
           <Row
             icon={_buildIcon(CustomIcons.shareIcon(scheme))}
-            title={_buildTitle('Делиться')}
+            title={_buildTitle(texts.share)}
             onPress={share}
           >
             {arrow}
           </Row>
           <Row
             icon={_buildIcon(CustomIcons.rateUsIcon(scheme))}
-            title={_buildTitle('Оцените нас')}
+            title={_buildTitle(texts.rate)}
             onPress={rate}
           >
             {arrow}
@@ -133,7 +133,7 @@ export function SettingsScreen() {
         ]}
         onPress={close}
         accessibilityRole="button"
-        accessibilityLabel="Закрыть"
+        accessibilityLabel={texts.close}
         testID="settings-close"
       >
         <services.Lottie

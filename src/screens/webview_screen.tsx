@@ -9,8 +9,10 @@ import { KeyboardArea } from '../platform/keyboard';
 import type { RootRoutes } from '../navigation/root';
 import { useAppTheme } from '../provider/theme_context';
 import { useServices } from '../services';
+import { useTexts } from '../state/app_config';
 import { LoadWebView } from '../widgets/load_web_view';
 import { MaterialIcon } from '../widgets/material_icon';
+import { useStatusBarOver } from './status_bar';
 
 export const APP_BAR_HEIGHT = 56;
 const BODY_MARGIN = 20;
@@ -20,17 +22,20 @@ export function colouredHtml(html: string, dark: boolean): string {
   return `<font color='${dark ? 'white' : 'black'}'>${html}</font>`;
 }
 
-/** A built-in HTML page under a titled app bar. */
+/** A built-in page under a titled app bar: an HTML text, or a page of the site by its address. */
 export function WebviewScreen() {
   const { params } = useRoute<RouteProp<RootRoutes, 'webview'>>();
   const services = useServices();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
+  const texts = useTexts();
   const navigator = useMemo(() => poppableNavigator(navigation), [navigation]);
   const dark = theme.colorScheme.brightness === 'dark';
   const tint = theme.appBar.iconColor ?? theme.appBar.titleStyle.color;
   const ios = services.info.OS === 'ios';
+  // The app bar reaches up under the status bar.
+  useStatusBarOver(theme.appBar.background);
 
   // The standard back button: a pop request, so the page's web history goes first.
   const onBack = () => fireAndForget(() => maybePop(navigator));
@@ -51,7 +56,7 @@ export function WebviewScreen() {
         <Pressable
           onPress={onBack}
           accessibilityRole="button"
-          accessibilityLabel="Назад"
+          accessibilityLabel={texts.back}
           style={styles.back}
           testID="webview-back"
         >
@@ -72,7 +77,11 @@ export function WebviewScreen() {
       </View>
       <KeyboardArea style={styles.fill} testID="keyboard-area">
         <View style={styles.body} testID="webview-body">
-          <LoadWebView url={colouredHtml(params.html, dark)} isUrl={false} />
+          {'url' in params ? (
+            <LoadWebView url={params.url} isUrl />
+          ) : (
+            <LoadWebView url={colouredHtml(params.html, dark)} isUrl={false} />
+          )}
         </View>
       </KeyboardArea>
     </View>

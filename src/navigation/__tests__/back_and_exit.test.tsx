@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakeServices, settle, startApp, type Fakes } from '../../../test/render';
-import { tabUrl } from '../../config';
+import { config, tabUrl } from '../../config';
 import { SPLASH_MS } from '../../main';
 import { exitDialog, navigatorKey } from '../root';
 
@@ -146,10 +146,18 @@ describe('back on the main screen', () => {
 });
 
 describe('back elsewhere', () => {
-  it('during the splash goes to the system', async () => {
+  it('during the splash goes to the system, with a page opened under it too', async () => {
     const { fakes } = await startApp();
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     expect(fakes.system.pressBack()).toBe(false);
+    expect(dialogs()).toBe(0);
+
+    await act(async () => fakes.deepLinks.open(`${config.scheme}://settings`));
+    await settle();
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(fakes.system.pressBack()).toBe(false);
+    await settle();
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['main', 'settings']);
     expect(dialogs()).toBe(0);
   });
 

@@ -64,7 +64,7 @@ describe('a tapped push that names a page', () => {
     const fakes = createFakeServices();
     app = await startApp(fakes);
     await act(async () => fakes.firebase.answerInitialMessage({ data: { url: '/action/' } }));
-    expect(routeNames()).toContain('splash');
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
     await passSplash();
     await settle();
     expect(routeNames()).toEqual(['main']);

@@ -118,11 +118,11 @@ describe('dark mode across the app', () => {
         backgroundColor: page,
       });
       expect(screen.getByTestId('settings-home-animation').props.accessibilityHint).toBe(animation);
+      expect(fakes.statusBar.styles.at(-1)).toMatchObject({ backgroundColor: page });
 
       fireEvent.press(screen.getByTestId('settings-close'));
       await settle();
       expect(routeNames()).toEqual(['main']);
-      expect(fakes.statusBar.styles.at(-1)).toMatchObject({ backgroundColor: page });
 
       app.unmount();
       app = await openSettings(fakes);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { LAUNCH_LOGO_SIZE } from '../../../app.config';
 import { createFakeServices, startApp, type Fakes } from '../../../test/render';
 import { config } from '../../config';
 import { CustomIcons } from '../../helpers/Icons';
@@ -98,10 +99,10 @@ describe('look in both themes', () => {
           '#FFFFFF',
         );
       }
-      const theme = dark ? AppThemes.darkTheme : AppThemes.lightTheme;
+      // Dark icons over the white app bar, whatever the theme.
       expect(fakes.statusBar.styles.at(-1)).toEqual({
-        backgroundColor: theme.pageBackground,
-        iconBrightness: dark ? 'light' : 'dark',
+        backgroundColor: '#FFFFFF',
+        iconBrightness: 'dark',
       });
     },
   );
@@ -121,15 +122,15 @@ describe('look in both themes', () => {
     expect(view.renders).toBeGreaterThan(rendersBefore);
     expect(fakes.webView.instances.filter((i) => i.mounted)).toHaveLength(1);
     expect(fakes.statusBar.styles.at(-1)).toEqual({
-      backgroundColor: '#041C32',
-      iconBrightness: 'light',
+      backgroundColor: '#FFFFFF',
+      iconBrightness: 'dark',
     });
     expect(fakes.preferences.values.get('isDarkTheme')).toBe(true);
   });
 });
 
 describe('splash and icon paths', () => {
-  it('draws the 320 by 320 logo on white, light or dark', async () => {
+  it('draws the logo on white, light or dark, as large as the launch screen’s', async () => {
     for (const dark of [false, true]) {
       const fakes = createFakeServices();
       fakes.preferences.values.set('isDarkTheme', dark);
@@ -137,7 +138,7 @@ describe('splash and icon paths', () => {
       const page = screen.getByTestId('splash-screen');
       expect(StyleSheet.flatten(page.props.style).backgroundColor).toBe('#FFFFFF');
       const logo = screen.getByTestId('splash-logo');
-      expect([logo.props.width, logo.props.height]).toEqual([320, 320]);
+      expect([logo.props.width, logo.props.height]).toEqual([LAUNCH_LOGO_SIZE, LAUNCH_LOGO_SIZE]);
       unmount();
     }
   });

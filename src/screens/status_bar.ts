@@ -1,0 +1,21 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+
+import { useUnderSplash } from '../navigation/splash_hand_over';
+import { statusBarOver } from '../platform/statusbar/contrast';
+import { useServices } from '../services';
+
+/**
+ * Styles the status bar for `behind`, the colour this screen draws under it, while the
+ * screen is the one in front: again when it comes back to the front or the colour changes
+ * (a theme switch), never while the splash lies over it.
+ */
+export function useStatusBarOver(behind: string): void {
+  const { statusBar } = useServices();
+  const underSplash = useUnderSplash();
+  useFocusEffect(
+    useCallback(() => {
+      if (!underSplash) statusBar.setStyle(statusBarOver(behind));
+    }, [statusBar, underSplash, behind]),
+  );
+}
