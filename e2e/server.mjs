@@ -11,7 +11,8 @@
 //                   as JSON; while "drop" is on, site requests get their connection cut
 //   /__requests     the site requests seen so far (?clear=1 empties the list)
 //   /site/app-config.json   the app's remote file: /__control?remote=<JSON text> serves it
-//                   (with an ETag, 304 when unchanged), ?remote= (empty) takes it away
+//                   (with an ETag, 304 when unchanged), ?remote= (empty) takes it away;
+//                   ?remoteStallMs=5000 holds each of its answers that long
 //   POST /site/checkout/pay-card   answers after `slowMs` with a 303 to the bank's gateway,
 //                   a page of "localhost", another origin than the site's
 
@@ -62,7 +63,14 @@ export async function startServer({
 } = {}) {
   distDir = path.resolve(distDir);
   siteDir = path.resolve(siteDir);
-  const state = { broken: true, drop: false, latencyMs: 0, slowMs: 1500, remote: '' };
+  const state = {
+    broken: true,
+    drop: false,
+    latencyMs: 0,
+    slowMs: 1500,
+    remote: '',
+    remoteStallMs: 0,
+  };
   const requests = [];
   let actualPort = port;
 
@@ -89,6 +97,8 @@ export async function startServer({
     if (q.has('latency')) state.latencyMs = Math.max(0, Number(q.get('latency')) || 0);
     if (q.has('slow')) state.slowMs = Math.max(0, Number(q.get('slow')) || 0);
     if (q.has('remote')) state.remote = q.get('remote') ?? '';
+    if (q.has('remoteStallMs'))
+      state.remoteStallMs = Math.max(0, Number(q.get('remoteStallMs')) || 0);
     const body = JSON.stringify(state);
     res.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-store' });
     res.end(body);
@@ -130,7 +140,8 @@ export async function startServer({
     return send(req, res, 200, file, { ...noStore, ...download });
   }
 
-  function remoteFile(req, res) {
+  async function remoteFile(req, res) {
+    if (state.remoteStallMs) await sleep(state.remoteStallMs);
     if (state.remote === '') {
       res.writeHead(404, { 'content-type': 'text/plain' });
       return res.end();

@@ -8,6 +8,10 @@
 //   BENCH_PORT=8744               port of the harness server
 //   BENCH_SKIP_EXPORT=1           reuse the exports of the last run
 //
+// Also a web export with the tests' restaurant, which has a remote file, timed from the
+// main screen to home content with the file's answer held REMOTE_STALL_MS and at once:
+// a start must not wait for it.
+//
 // Exits non-zero when a goal is missed. Not part of CI: it takes a few minutes.
 // The bare shell is built once into ~/.cache/vendolo-bench (needs the registry once);
 // the exports go to node_modules/.cache/vendolo-bench (-<port> unless the default port),
@@ -32,6 +36,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
 const LATENCY_MS = 300;
 const PLATFORMS = ['android', 'ios', 'web'];
+const REMOTE_STALL_MS = 5000;
 const origin = `http://127.0.0.1:${PORT}`;
 const siteUrl = `${origin}/site`;
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -121,7 +126,7 @@ function exportDir(app, platform) {
   return path.join(exportsDir, `${app}-${platform}`);
 }
 
-function exportPlatform(projectDir, app, platform) {
+function exportPlatform(projectDir, app, platform, env = {}) {
   return new Promise((resolve, reject) => {
     const out = exportDir(app, platform);
     const child = spawn(
@@ -134,6 +139,7 @@ function exportPlatform(projectDir, app, platform) {
           CI: '1',
           EXPO_NO_TELEMETRY: '1',
           EXPO_PUBLIC_SITE_URL: siteUrl,
+          ...env,
         },
         stdio: ['ignore', 'pipe', 'pipe'],
       },
@@ -156,6 +162,10 @@ async function exportBoth() {
       ['bare', bareDir],
     ].map(async ([app, dir]) => {
       for (const platform of PLATFORMS) await exportPlatform(dir, app, platform);
+      // After the app's own exports: one Metro cache per project.
+      if (app === 'vendolo') {
+        await exportPlatform(dir, 'remote', 'web', { RESTAURANT: 'test/restaurant' });
+      }
     }),
   );
   writeFileSync(siteStamp, siteUrl);
@@ -228,9 +238,12 @@ function marker() {
   }).observe(document, { childList: true, subtree: true });
 }
 
-async function measure(browser, app, latency) {
+async function measure(browser, app, latency, remoteStallMs = 0) {
   const server = await startServer({ port: PORT, distDir: exportDir(app, 'web') });
   server.state.latencyMs = latency;
+  server.state.remote = '{}';
+  server.state.remoteStallMs = remoteStallMs;
+  const withTabs = app !== 'bare';
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await ctx.newPage();
@@ -244,7 +257,7 @@ async function measure(browser, app, latency) {
       .waitForFunction(
         // The bare shell has no tab bar: its first paint is all it is timed for.
         (withTabs) => window.__bench?.paint && (window.__frames?.content || !withTabs),
-        app === 'vendolo',
+        withTabs,
         { timeout: 30000, polling: 100 },
       )
       .catch(async (error) => {
@@ -259,13 +272,18 @@ async function measure(browser, app, latency) {
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
     const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? null;
+    // The remote file was asked for by the time the content showed, so a wait shows up.
+    if (app === 'remote' && !server.requests.some((r) => r.path === '/site/app-config.json')) {
+      throw new Error('remote: the remote file was not asked for');
+    }
     return {
       firstPaint: timing.paint,
       render: timing.render,
       fcp: timing.fcp,
       heap,
-      mainToContent: app === 'vendolo' ? timing.content - timing.tabs : null,
-      mainToContentFrames: app === 'vendolo' ? timing.contentFrame - timing.tabsFrame : null,
+      mainShows: withTabs ? timing.tabs : null,
+      mainToContent: withTabs ? timing.content - timing.tabs : null,
+      mainToContentFrames: withTabs ? timing.contentFrame - timing.tabsFrame : null,
     };
   } finally {
     await ctx.close();
@@ -285,16 +303,19 @@ async function browserFigures() {
   const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args });
-  const samples = { bare: [], vendolo: [], vendolo300: [] };
+  const samples = { bare: [], vendolo: [], vendolo300: [], stalled: [], atOnce: [] };
   try {
     // A first start of each app warms the browser and the disk cache; it is not counted.
     await measure(browser, 'bare', 0);
     await measure(browser, 'vendolo', 0);
+    await measure(browser, 'remote', LATENCY_MS);
     // Interleaved, so that a slower moment of the machine weighs on both apps alike.
     for (let i = 0; i < RUNS; i += 1) {
       samples.bare.push(await measure(browser, 'bare', 0));
       samples.vendolo.push(await measure(browser, 'vendolo', 0));
       samples.vendolo300.push(await measure(browser, 'vendolo', LATENCY_MS));
+      samples.stalled.push(await measure(browser, 'remote', LATENCY_MS, REMOTE_STALL_MS));
+      samples.atOnce.push(await measure(browser, 'remote', LATENCY_MS));
     }
   } finally {
     await browser.close();
@@ -316,6 +337,13 @@ async function browserFigures() {
       mainToContentFrames0: pick(samples.vendolo, 'mainToContentFrames'),
       mainToContentFrames300: pick(samples.vendolo300, 'mainToContentFrames'),
     },
+    remote: Object.fromEntries(
+      ['stalled', 'atOnce'].flatMap((key) => [
+        [key, pick(samples[key], 'mainToContent')],
+        [`${key}MainShows`, pick(samples[key], 'mainShows')],
+        [`${key}Frames`, pick(samples[key], 'mainToContentFrames')],
+      ]),
+    ),
   };
 }
 
@@ -410,6 +438,18 @@ async function main() {
       [
         `  with ${LATENCY_MS} ms latency`,
         `${frames(t.vendolo.mainToContentFrames300)}, ${ms(t.vendolo.mainToContent300)}`,
+        '',
+        '',
+      ],
+      [
+        `  with a remote file held ${REMOTE_STALL_MS / 1000} s`,
+        `${frames(t.remote.stalledFrames)}, ${ms(t.remote.stalled)}; main at ${ms(t.remote.stalledMainShows)}`,
+        '',
+        '',
+      ],
+      [
+        '  with a remote file at once',
+        `${frames(t.remote.atOnceFrames)}, ${ms(t.remote.atOnce)}; main at ${ms(t.remote.atOnceMainShows)}`,
         '',
         '',
       ],
