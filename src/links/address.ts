@@ -3,6 +3,14 @@
 
 import { describeError } from '../platform/log/describe_error';
 import { SCHEME_PATTERN } from '../platform/text_encoding';
+import {
+  hostParses,
+  LONGEST_HOST,
+  REFUSED_HOST,
+  shortPort,
+  splitPort,
+  UNRESOLVABLE_HOST,
+} from './long_host';
 
 /** The address is not one that a web view would load. */
 export class UriParseError extends Error {
@@ -26,6 +34,7 @@ const STAND_IN_BASE = 'http://relative.invalid/';
 const SCHEME = new RegExp(`^(${SCHEME_PATTERN}):`);
 const SPECIAL = new Set(['http', 'https', 'ws', 'wss', 'ftp', 'file']);
 const LINE_BREAKS_AND_TABS = /[\t\n\r]/g;
+const SLASHES = /^[/\\]*/;
 
 /**
  * The address as browsers take it before reading it: C0 controls and spaces around it
@@ -59,22 +68,25 @@ export function shortForm(clean: string): string {
     }
   }
   // Web schemes skip any run of slashes before the host; a file address has exactly two.
-  const authorityStart = special && scheme !== 'file' ? skipSlashes(rest) : 2;
+  const authorityStart = special && scheme !== 'file' ? SLASHES.exec(rest)![0].length : 2;
   const ends = special ? /[/\\?#]/g : /[/?#]/g;
   ends.lastIndex = authorityStart;
   const end = ends.exec(rest)?.index ?? rest.length;
   const authority = rest.slice(authorityStart, end);
-  // A file host keeps its "@": there it is a character no host may hold.
+  // A file host keeps its "@": there it is a character no host may hold; nor has it a port.
   const at = scheme === 'file' ? -1 : authority.lastIndexOf('@');
-  const hostAndPort = at === -1 ? authority : `u@${authority.slice(at + 1)}`;
+  const hostAndPort = authority.slice(at + 1);
+  const [host, port] = scheme === 'file' ? [hostAndPort, ''] : splitPort(hostAndPort);
   // The "/" keeps a space at the host's end inside, where URL would trim it away.
-  return `${scheme === undefined ? '' : `${scheme}:`}//${hostAndPort}/`;
+  return `${scheme === undefined ? '' : `${scheme}:`}//${at === -1 ? '' : 'u@'}${
+    host.length > LONGEST_HOST ? longHostStandIn(host, special) : host
+  }${shortPort(port)}/`;
 }
 
-function skipSlashes(text: string): number {
-  let i = 0;
-  while (text[i] === '/' || text[i] === '\\') i += 1;
-  return i;
+// A host longer than any web view can resolve is judged here, and given to URL as a short
+// one that URL judges alike.
+function longHostStandIn(host: string, special: boolean): string {
+  return hostParses(host, special) ? UNRESOLVABLE_HOST : REFUSED_HOST;
 }
 
 /**

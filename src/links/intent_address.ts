@@ -20,9 +20,15 @@ export type IntentReading = { intent: LinkIntent } | { malformed: string; fallba
 
 const VIEW = 'android.intent.action.VIEW';
 const SCHEME = new RegExp(`^${SCHEME_PATTERN}$`);
-const PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+// A package: two or more names joined by ".", each a letter, then letters, digits or "_".
+// Flat tests, where one pattern would backtrack through every name of a long text.
+const PACKAGE_CHARACTERS = /^[A-Za-z0-9_.]+$/;
+const NAME_NOT_STARTING_WITH_LETTER = /(?:^|\.)(?![A-Za-z])/;
 const ACTION = /^[A-Za-z0-9_.$]+$/;
 const WEB = new Set(['http', 'https']);
+// The first field that is "end", and each field before it that holds "=" (key, value).
+const END = /(?:^|;)end(?:;|$)/;
+const FIELD = /(?:^|;)([^;=]*)=([^;]*)/g;
 
 /** Reads an intent address, after the clean-up browsers apply to every address. */
 export function parseIntentAddress(address: string): IntentReading {
@@ -30,23 +36,21 @@ export function parseIntentAddress(address: string): IntentReading {
   if (!/^intent:/i.test(text)) return { malformed: 'not an intent address' };
   const hash = text.lastIndexOf('#');
   if (hash === -1 || !text.startsWith('#Intent;', hash)) return { malformed: 'no #Intent; part' };
-  const fields = text.slice(hash + '#Intent;'.length).split(';');
-  const end = fields.indexOf('end');
-  if (end === -1) return { malformed: 'no end' };
+  const fields = text.slice(hash + '#Intent;'.length);
+  const end = END.exec(fields);
+  if (!end) return { malformed: 'no end' };
 
   const intent: LinkIntent = { action: VIEW };
   let scheme: string | undefined;
   let bad: string | undefined;
-  for (const field of fields.slice(0, end)) {
-    const eq = field.indexOf('=');
-    if (eq === -1) continue;
-    const key = field.slice(0, eq);
-    const value = decodeLeniently(field.slice(eq + 1));
+  // Only fields with "=" are read; a search skips the rest, which a split would copy one by one.
+  for (const [, key, written] of fields.slice(0, end.index).matchAll(FIELD)) {
+    const value = decodeLeniently(written);
     if (key === 'action') {
       if (ACTION.test(value)) intent.action = value;
       else bad ??= 'bad action';
     } else if (key === 'package') {
-      if (PACKAGE.test(value)) intent.packageName = value;
+      if (isPackageName(value)) intent.packageName = value;
       else bad ??= 'bad package';
     } else if (key === 'scheme') {
       if (SCHEME.test(value)) scheme = value;
@@ -81,6 +85,14 @@ function webFallback(value: string): string | undefined {
     return undefined;
   }
   return clean.replace(/^(https?):[/\\]*/i, (_, scheme: string) => `${scheme}://`);
+}
+
+function isPackageName(value: string): boolean {
+  return (
+    PACKAGE_CHARACTERS.test(value) &&
+    value.includes('.') &&
+    !NAME_NOT_STARTING_WITH_LETTER.test(value)
+  );
 }
 
 /** Percent-decoding as Android's Uri.decode does it: an escape that decodes to nothing stays. */

@@ -13,7 +13,8 @@ const WEB_PROTOCOLS = new Set(['http:', 'https:']);
  * The host and port of an http(s) address as browsers compare them: the host in ASCII
  * (IDNA) form, lower case, without a trailing dot, followed by ":port" only when the port
  * is not the scheme's default. Undefined for anything else (another scheme, no host, an
- * address that does not parse, a path without a host).
+ * address that does not parse, a path without a host). A host longer than any that resolves
+ * gives the key of a reserved name, which no site has.
  */
 export function webHostKey(address: string): string | undefined {
   let url: URL;

@@ -5,12 +5,34 @@
 /** A scheme as addresses write it: a letter, then letters, digits, "+", "-" or ".". */
 export const SCHEME_PATTERN = '[A-Za-z][A-Za-z0-9+.-]*';
 
-// Half of a surrogate pair without the other half: it has no UTF-8 form.
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+// Half of a surrogate pair without the other half has no UTF-8 form. Runs of halves are
+// found by a search, and only a run that mixes pairs and lone halves is read one by one:
+// linear, where a look-behind pattern took seconds on a long text (and a "u" pattern is
+// rewritten by the bundler into one that takes the character before a lone low half).
+const SURROGATES = /[\uD800-\uDFFF]+/g;
+const PAIRS = /^(?:[\uD800-\uDBFF][\uDC00-\uDFFF])+$/;
+const PAIR = /[\uD800-\uDBFF][\uDC00-\uDFFF]/;
 
 /** The text with each lone surrogate replaced by U+FFFD, as browsers encode it. */
 export function toWellFormed(text: string): string {
-  return text.replace(LONE_SURROGATE, '\uFFFD');
+  // Native where the engine has it; Hermes may not.
+  if (typeof text.toWellFormed === 'function') return text.toWellFormed();
+  return text.replace(SURROGATES, wellFormedRun);
+}
+
+function wellFormedRun(run: string): string {
+  if (PAIRS.test(run)) return run;
+  if (!PAIR.test(run)) return '\uFFFD'.repeat(run.length);
+  let out = '';
+  for (let i = 0; i < run.length; i += 1) {
+    if (run.charCodeAt(i) < 0xdc00 && run.charCodeAt(i + 1) >= 0xdc00) {
+      out += run.slice(i, i + 2);
+      i += 1;
+    } else {
+      out += '\uFFFD';
+    }
+  }
+  return out;
 }
 
 /** encodeURIComponent's UTF-8 escapes, without its throw on a lone surrogate (U+FFFD). */
@@ -20,6 +42,10 @@ export function percentEncode(text: string): string {
 
 // The "%25" that encodeURI makes of the "%" of an escape already in the text.
 const ENCODED_ESCAPE = /%25([0-9A-Fa-f]{2})/g;
+// What encodeURI changes: all but its unreserved and reserved characters and "#"; and a "%"
+// that starts no escape.
+const ENCODED_BY_ENCODE_URI = /[^A-Za-z0-9\-_.!~*'();/?:@&=+$,#%]/;
+const BARE_PERCENT = /%(?![0-9A-Fa-f]{2})/;
 // An IPv6 host: the only place where a bracket must stay one. User info runs to the last "@".
 const AUTHORITY_START = new RegExp(`^${SCHEME_PATTERN}://`);
 const IP_LITERAL = /\[[0-9A-Fa-f:.]+\]/y;
@@ -43,6 +69,9 @@ export function encodeUriKeepingEscapes(address: string): string {
 // Native encodeURI, then its "%25XX" for each escape of the text turned back: linear, where a
 // loop over the characters took seconds on the phone for a long address.
 function keepingEscapes(text: string): string {
+  if (!text.includes('%')) return encodeURI(text);
+  // Nothing to encode: the text stays as it is, however many escapes it holds.
+  if (!ENCODED_BY_ENCODE_URI.test(text) && !BARE_PERCENT.test(text)) return text;
   return encodeURI(text).replace(ENCODED_ESCAPE, '%$1');
 }
 

@@ -112,3 +112,76 @@ describe.each([
     );
   });
 });
+
+// Hosts and ports longer than any that resolves are judged without URL; the browsers' URL
+// is the reference (the phone's differs from it on a few such hosts: "09" as the last name,
+// a DEL character).
+describe('a host longer than any that resolves', () => {
+  const hostPiece = fc.constantFrom(
+    ...['a', 'B', '0', '1', '9', 'x', '0x', '.', '-', '_', '~', '%41', '%2e', '%2E', '%30'],
+    ...['%2F', '%25', '%7F', '%C3%A9', '%', '%4', ' ', ':', '[', ']', '^', '|', '\u007f'],
+  );
+  const run = fc.array(hostPiece, { minLength: 1, maxLength: 6 }).map((p) => p.join(''));
+  // A long middle repeated from a short run, then a short head and tail of their own.
+  const host = fc
+    .tuple(run, run, run)
+    .map(([head, middle, tail]) => head + middle.repeat(Math.ceil(3100 / middle.length)) + tail);
+  const port = fc.constantFrom(
+    '',
+    ':',
+    ':80',
+    ':0443',
+    `:${'0'.repeat(4000)}8080`,
+    ':99999',
+    ':8a',
+  );
+  const scheme = fc.constantFrom('http', 'HTTPS', 'file', 'geo', 'x-y');
+
+  it('parses exactly when the browser URL parses it', () => {
+    fc.assert(
+      fc.property(scheme, host, port, (s, h, p) => {
+        const address = `${s}://${h}${p}/maps`;
+        let browser: boolean;
+        try {
+          new BrowserURL(address);
+          browser = true;
+        } catch {
+          browser = false;
+        }
+        expect([address, parseAddressParses(address)]).toEqual([address, browser]);
+      }),
+      { numRuns: 1500 },
+    );
+  });
+
+  it.each([
+    ['letters', `http://${'a'.repeat(5000)}/maps`, true],
+    ['letters, not a web scheme', `geo://${'a'.repeat(5000)}`, true],
+    ['an IPv6 bracket left open', `http://[${':'.repeat(5000)}`, false],
+    ['an IPv6 bracket closed', `http://[${':'.repeat(5000)}]/`, false],
+    ['names, the last a number', `http://${'a.'.repeat(2500)}1/`, false],
+    ['one number with leading zeros', `http://${'0'.repeat(5000)}1/`, true],
+    ['the highest IPv4 address in hex', `http://0x${'0'.repeat(5000)}ffffffff/`, true],
+    ['one past it', `http://0x${'0'.repeat(5000)}100000000/`, false],
+    ['past the highest last part of two', `http://1.0x${'0'.repeat(5000)}1000000/`, false],
+    ['octal numbers', `http://0${'0'.repeat(5000)}377.0.0.1/`, true],
+    ['a first part of 256, in octal', `http://0${'0'.repeat(5000)}400.0.0.1/`, false],
+    ['an octal number with an 8', `http://0${'0'.repeat(5000)}8/`, false],
+    ['escaped letters', `http://${'%41'.repeat(2000)}/`, true],
+    ['an escaped slash among them', `http://${'%41'.repeat(2000)}%2F/`, false],
+    ['a space, not a web scheme', `geo://${'a'.repeat(5000)} b`, false],
+    ['a port with leading zeros', `http://x:${'0'.repeat(5000)}80/`, true],
+    ['a port of many digits', `http://x:${'1'.repeat(5000)}/`, false],
+  ])('%s', (_, address, parses) => {
+    expect(parseAddressParses(address)).toBe(parses);
+  });
+});
+
+function parseAddressParses(address: string): boolean {
+  try {
+    parseAddress(address);
+    return true;
+  } catch {
+    return false;
+  }
+}

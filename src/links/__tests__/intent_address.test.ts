@@ -60,6 +60,17 @@ describe('parseIntentAddress', () => {
       { action: VIEW, data: 's://x' },
     ],
     [
+      'only a field that is "end" ends; empty fields are passed over',
+      'intent://x#Intent;;;xend;endx=1;end=;scheme=s;;package=ru.a_1.b2;end',
+      { action: VIEW, data: 's://x', packageName: 'ru.a_1.b2' },
+    ],
+    ['the first field is the end', 'intent://x#Intent;end;scheme=s;end', { action: VIEW }],
+    [
+      'a value holding "="',
+      'intent://x#Intent;scheme=s;S.browser_fallback_url=https://shop.example/?a=1;end',
+      { action: VIEW, data: 's://x', fallbackUrl: 'https://shop.example/?a=1' },
+    ],
+    [
       'a "#" in the address part: the last one starts the intent',
       'intent://x/#frag#Intent;scheme=s;end',
       { action: VIEW, data: 's://x/#frag' },
@@ -89,6 +100,9 @@ describe('parseIntentAddress', () => {
     ['no end', 'intent://pay#Intent;scheme=s;package=ru.bank;', 'no end'],
     ['a package that is no package name', 'intent://x#Intent;package=ru bank;end', 'bad package'],
     ['a one-word package', 'intent://x#Intent;package=bank;end', 'bad package'],
+    ...['ru..bank', '.ru.bank', 'ru.bank.', 'ru.1bank', '_ru.bank', 'ru.bank!', 'ру.bank'].map(
+      (name) => [`the package ${name}`, `intent://x#Intent;package=${name};end`, 'bad package'],
+    ),
     [
       'a package name with more after it',
       'intent://x#Intent;package=ru.bank evil;end',

@@ -467,7 +467,65 @@ const cases: Case[] = [
   { name: 'non-numeric port', url: 'https://example.com:80a/', ...both(parseError()) },
   { name: 'a bracket inside a host', url: 'http://a]b/maps', ...both(parseError()) },
   { name: 'malformed sub-frame address', url: 'http://a b/', top: false, ...both(parseError()) },
+
+  // Addresses of the longest kinds decide as short ones of their shape do.
+  {
+    name: 'a host longer than any that resolves',
+    url: `http://${long('a')}/maps`,
+    ...both(cancelWith(open(`http://${long('a')}/maps`))),
+  },
+  {
+    name: 'a long host written in escapes',
+    url: `http://${long('%41')}/maps`,
+    ...both(cancelWith(open(`http://${long('%41')}/maps`))),
+  },
+  {
+    name: 'a long host holding a space',
+    url: `http://${long('a')} b/maps`,
+    ...both(parseError()),
+  },
+  {
+    name: 'a long port with leading zeros',
+    url: `http://x:${long('0')}80/maps`,
+    ...both(cancelWith(open(`http://x:${long('0')}80/maps`))),
+  },
+  {
+    name: 'a long host, not a web scheme',
+    url: `geo://${long('a')}`,
+    android: cancelWith(open(`geo://${long('a')}`)),
+    ios: cancelWith(
+      canOpen(`http://maps.apple.com/${long('a')}`),
+      open(`http://maps.apple.com/${long('a')}`),
+    ),
+  },
+  { name: 'a long IPv6 bracket left open', url: `http://[${long(':')}`, ...both(parseError()) },
+  {
+    name: 'long escapes in a tel link, kept',
+    url: `tel:${long('%41')}`,
+    ...both(cancelWith(open(`tel:${long('%41')}`))),
+  },
+  {
+    name: 'long lone surrogates in a tel link',
+    url: `tel:${long('\uD800')}`,
+    ...both(cancelWith(open(`tel:${'%EF%BF%BD'.repeat(100_000)}`))),
+  },
+  {
+    name: 'an intent with a long run of empty fields',
+    url: `intent://x#Intent;${long(';')}package=a.b;end`,
+    android: cancelWith(openIntent({ action: VIEW, packageName: 'a.b' })),
+    ios: cancelWith(),
+  },
+  {
+    name: 'an intent with a long bad package',
+    url: `intent://x#Intent;package=${long('a.')}!;end`,
+    ...both(cancelWith()),
+  },
 ];
+
+/** The unit repeated to 100,000 characters or just past. */
+function long(unit: string): string {
+  return unit.repeat(Math.ceil(100_000 / unit.length));
+}
 
 function parseError(): Outcome {
   return { rejects: 'UriParseError', calls: [] };

@@ -1,4 +1,4 @@
-import { encodeUriKeepingEscapes, hasHost, percentEncode } from '../text_encoding';
+import { encodeUriKeepingEscapes, hasHost, percentEncode, toWellFormed } from '../text_encoding';
 
 describe('encodeUriKeepingEscapes', () => {
   it.each([
@@ -33,8 +33,46 @@ describe('encodeUriKeepingEscapes', () => {
     ['a lone high surrogate', 'tel:\uD800x', 'tel:%EF%BF%BDx'],
     ['a lone low surrogate at the end', 'tel:\uDC00', 'tel:%EF%BF%BD'],
     ['the last lone surrogate', 'tel:\uDFFF', 'tel:%EF%BF%BD'],
+    ['only escapes: kept as they are', 'tel:' + '%41'.repeat(5000), 'tel:' + '%41'.repeat(5000)],
+    ['escapes and one space', 'tel:%41 %41', 'tel:%41%20%41'],
+    ['escapes and one bare percent sign', 'tel:%41%', 'tel:%41%25'],
+    [
+      'a long run of lone surrogates',
+      'tel:' + '\uD800'.repeat(5000),
+      'tel:' + '%EF%BF%BD'.repeat(5000),
+    ],
   ])('%s', (_, input, encoded) => {
     expect(encodeUriKeepingEscapes(input)).toBe(encoded);
+  });
+});
+
+// Hermes may lack String.prototype.toWellFormed: the same answers without it.
+describe.each([
+  ['with the native toWellFormed', false],
+  ['without it', true],
+])('toWellFormed %s', (_name, remove) => {
+  const native = Object.getOwnPropertyDescriptor(String.prototype, 'toWellFormed')!;
+  beforeAll(() => {
+    if (remove) delete (String.prototype as { toWellFormed?: unknown }).toWellFormed;
+  });
+  afterAll(() => {
+    // Puts back the engine's own method, removed above.
+    // eslint-disable-next-line no-extend-native
+    Object.defineProperty(String.prototype, 'toWellFormed', native);
+  });
+
+  it.each([
+    ['no surrogates', 'abc', 'abc'],
+    ['a pair', 'a\uD83D\uDE00b', 'a\uD83D\uDE00b'],
+    ['a lone high half', 'a\uD800b', 'a\uFFFDb'],
+    ['a lone low half at the end', 'a\uDC00', 'a\uFFFD'],
+    ['halves in the wrong order', '\uDC00\uD800', '\uFFFD\uFFFD'],
+    ['a lone half, then a pair', '\uD800\uD800\uDC00', '\uFFFD\uD800\uDC00'],
+    ['a pair, then a lone low half', '\uD800\uDC00\uDC00', '\uD800\uDC00\uFFFD'],
+    ['a run of lone halves between letters', 'x\uDC00\uDBFF\uDBFFy', 'x\uFFFD\uFFFD\uFFFDy'],
+  ])('%s', (_, text, wellFormed) => {
+    expect('toWellFormed' in String.prototype).toBe(!remove);
+    expect(toWellFormed(text)).toBe(wellFormed);
   });
 });
 
