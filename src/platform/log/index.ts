@@ -6,7 +6,6 @@ export function logTo(sink: (line: string) => void): DebugLog {
   return {
     warn: (message, ...error: [] | [unknown]) => sink(formatLine(message, ...error)),
     debug: (message, ...error: [] | [unknown]) => sink(formatLine(message, ...error)),
-    log: (line) => sink(line),
   };
 }
 

@@ -4,6 +4,4 @@ export interface DebugLog {
   warn(message: string, error?: unknown): void;
   /** Something worth knowing while developing: the message, then the error's text if given. */
   debug(message: string, error?: unknown): void;
-  /** @deprecated use warn or debug; kept while callers move over. */
-  log(line: string): void;
 }
