@@ -49,7 +49,7 @@ const unlinked = {
 // Layers import downward only. Each zone names a folder and what it may not import; imports
 // are resolved first, so relative paths from any depth count. Tests may reach across.
 const lower = ['./platform', './links', './helpers', './restaurant', './config.ts'];
-const appRoot = ['./src/app', './src/main.tsx', './index.ts'];
+const appRoot = ['./src/root', './src/main.tsx', './index.ts'];
 const layers = [
   {
     target: './src/platform',
