@@ -28,25 +28,57 @@ export interface ParsedAddress {
   scheme?: string;
 }
 
+export interface ReadAddress extends ParsedAddress {
+  /** The scheme, host and port as URL reads them; only for an absolute address. */
+  url?: URL;
+}
+
 // A reference without a scheme is read the way a page resolves a relative link.
 const STAND_IN_BASE = 'http://relative.invalid/';
 
 const SCHEME = new RegExp(`^(${SCHEME_PATTERN}):`);
 const SPECIAL = new Set(['http', 'https', 'ws', 'wss', 'ftp', 'file']);
-const LINE_BREAKS_AND_TABS = /[\t\n\r]/g;
 const SLASHES = /^[/\\]*/;
+// Where an authority ends: "\\" is a "/" in web schemes only.
+const WEB_AUTHORITY_ENDS = ['/', '\\', '?', '#'];
+const AUTHORITY_ENDS = ['/', '?', '#'];
 
 /**
  * The address as browsers take it before reading it: C0 controls and spaces around it
  * dropped, tabs and line breaks anywhere in it removed.
  */
 export function cleanAddress(text: string): string {
-  // Trimmed by hand: a regex anchored at the end retries at every space inside the text.
-  let start = 0;
+  const start = LEADING_CONTROLS.exec(text)![0].length;
+  let clean = text.slice(start, endWithoutControls(text, start));
+  // A search per character first: the pattern walks the whole text even to find nothing,
+  // and every decision cleans the address it is given. A split takes out many at once.
+  for (const character of TABS_AND_LINE_BREAKS) {
+    if (clean.includes(character)) clean = clean.split(character).join('');
+  }
+  return clean;
+}
+
+// C0 controls and spaces, at the start and as a whole text.
+const LEADING_CONTROLS = /^[\0- ]*/;
+const ONLY_CONTROLS = /^[\0- ]*$/;
+const TABS_AND_LINE_BREAKS = ['\t', '\n', '\r'];
+
+/** Where the text ends without the C0 controls and spaces after `start`. */
+function endWithoutControls(text: string, start: number): number {
+  // A long run is passed in pieces that grow and then shrink, each checked whole by the
+  // pattern: a pattern anchored at the end would restart at every place, and a loop over
+  // the characters is slow on the phone's engine.
   let end = text.length;
-  while (start < end && text.charCodeAt(start) <= 0x20) start += 1;
+  let piece = 64;
+  while (end - start >= piece && ONLY_CONTROLS.test(text.slice(end - piece, end))) {
+    end -= piece;
+    piece *= 2;
+  }
+  for (piece /= 2; piece >= 64; piece /= 2) {
+    if (end - start >= piece && ONLY_CONTROLS.test(text.slice(end - piece, end))) end -= piece;
+  }
   while (end > start && text.charCodeAt(end - 1) <= 0x20) end -= 1;
-  return text.slice(start, end).replace(LINE_BREAKS_AND_TABS, '');
+  return end;
 }
 
 /**
@@ -69,18 +101,27 @@ export function shortForm(clean: string): string {
   }
   // Web schemes skip any run of slashes before the host; a file address has exactly two.
   const authorityStart = special && scheme !== 'file' ? SLASHES.exec(rest)![0].length : 2;
-  const ends = special ? /[/\\?#]/g : /[/?#]/g;
-  ends.lastIndex = authorityStart;
-  const end = ends.exec(rest)?.index ?? rest.length;
+  const end = firstIndexOf(rest, special ? WEB_AUTHORITY_ENDS : AUTHORITY_ENDS, authorityStart);
   const authority = rest.slice(authorityStart, end);
   // A file host keeps its "@": there it is a character no host may hold; nor has it a port.
-  const at = scheme === 'file' ? -1 : authority.lastIndexOf('@');
+  // A search forward first: one backward is slow on a long text without any "@".
+  const at = scheme === 'file' || !authority.includes('@') ? -1 : authority.lastIndexOf('@');
   const hostAndPort = authority.slice(at + 1);
   const [host, port] = scheme === 'file' ? [hostAndPort, ''] : splitPort(hostAndPort);
   // The "/" keeps a space at the host's end inside, where URL would trim it away.
   return `${scheme === undefined ? '' : `${scheme}:`}//${at === -1 ? '' : 'u@'}${
     host.length > LONGEST_HOST ? longHostStandIn(host, special) : host
   }${shortPort(port)}/`;
+}
+
+/** The first place at or after `from` of any of the characters, or the text's length. */
+function firstIndexOf(text: string, characters: readonly string[], from: number): number {
+  let first = text.length;
+  for (const character of characters) {
+    const at = text.indexOf(character, from);
+    if (at !== -1 && at < first) first = at;
+  }
+  return first;
 }
 
 // A host longer than any web view can resolve is judged here, and given to URL as a short
@@ -95,10 +136,20 @@ function longHostStandIn(host: string, special: boolean): string {
  * space, an unbalanced IPv6 bracket, a port that is not a number, ...) is an error.
  */
 export function parseAddress(text: string): ParsedAddress {
-  const clean = cleanAddress(text);
+  const { scheme } = readAddress(cleanAddress(text), text);
+  return scheme === undefined ? {} : { scheme };
+}
+
+/**
+ * `parseAddress` of an address already cleaned, with its scheme, host and port as URL reads
+ * them, so a caller that also compares hosts reads the address once. `written` is the
+ * address as given, for the error.
+ */
+export function readAddress(clean: string, written: string = clean): ReadAddress {
   const short = shortForm(clean);
   try {
-    return { scheme: new URL(short).protocol.slice(0, -1).toLowerCase() };
+    const url = new URL(short);
+    return { scheme: url.protocol.slice(0, -1).toLowerCase(), url };
   } catch {
     // Not an absolute address: maybe a relative reference, read against a stand-in page.
   }
@@ -107,7 +158,7 @@ export function parseAddress(text: string): ParsedAddress {
   try {
     new URL(relative, STAND_IN_BASE);
   } catch (error) {
-    throw new UriParseError(text, describeError(error));
+    throw new UriParseError(written, describeError(error));
   }
   return {};
 }

@@ -26,9 +26,11 @@ const PACKAGE_CHARACTERS = /^[A-Za-z0-9_.]+$/;
 const NAME_NOT_STARTING_WITH_LETTER = /(?:^|\.)(?![A-Za-z])/;
 const ACTION = /^[A-Za-z0-9_.$]+$/;
 const WEB = new Set(['http', 'https']);
-// The first field that is "end", and each field before it that holds "=" (key, value).
+// The first field that is "end", and each field before it of a key that is read (key,
+// value). Other fields are passed over by the search, which a split or a pattern for every
+// field would take one by one.
 const END = /(?:^|;)end(?:;|$)/;
-const FIELD = /(?:^|;)([^;=]*)=([^;]*)/g;
+const FIELD = /(?:^|;)(action|package|scheme|S\.browser_fallback_url)=([^;]*)/g;
 
 /** Reads an intent address, after the clean-up browsers apply to every address. */
 export function parseIntentAddress(address: string): IntentReading {
@@ -43,7 +45,6 @@ export function parseIntentAddress(address: string): IntentReading {
   const intent: LinkIntent = { action: VIEW };
   let scheme: string | undefined;
   let bad: string | undefined;
-  // Only fields with "=" are read; a search skips the rest, which a split would copy one by one.
   for (const [, key, written] of fields.slice(0, end.index).matchAll(FIELD)) {
     const value = decodeLeniently(written);
     if (key === 'action') {

@@ -14,9 +14,9 @@ import { attempt } from '../platform/log/attempt';
 import { describeError } from '../platform/log/describe_error';
 import type { DebugLog } from '../platform/log/types';
 import type { NavigationAnswer } from '../platform/webview/types';
-import { cleanAddress, parseAddress, type UriParseError } from './address';
+import { cleanAddress, readAddress, type ReadAddress, type UriParseError } from './address';
 import { parseIntentAddress, type LinkIntent } from './intent_address';
-import { isSiteAddress } from './site_host';
+import { isSiteUrl } from './site_host';
 import { encodeUriKeepingEscapes } from '../platform/text_encoding';
 
 export interface NavigationRequest {
@@ -68,6 +68,15 @@ export class LauncherCallError extends Error {
   }
 }
 
+/**
+ * The longest link handed to another app, on both platforms. Android carries it to the app
+ * in a Binder transaction, whose buffer of 1 MB per process is full long before the 2 MB
+ * that a web view takes in an address; encoding a link writes up to nine characters for
+ * one; and reading an intent link that long stalls the app. The longest links that sites
+ * write (mail with a body, map routes, bank payment links) are a few kilobytes.
+ */
+export const LONGEST_HANDED_ON = 64 * 1024;
+
 export type NavigationRule =
   /** The address does not parse; the decision ends with `error`. */
   | { kind: 'invalid'; error: UriParseError }
@@ -83,6 +92,8 @@ export type NavigationRule =
   | { kind: 'maps'; mapsUrl: string }
   /** Telephone, mail, store, maps or messenger link: open the encoded address, not waiting. */
   | { kind: 'external'; encodedUrl: string }
+  /** A link for another app, longer than any app is handed: nothing is launched. */
+  | { kind: 'too-long'; url: string }
   /** Any other scheme: open the address as received, waiting; no app means cancel. */
   | { kind: 'other'; url: string };
 
@@ -92,20 +103,25 @@ export function classifyNavigation(
 ): NavigationRule {
   // The address as the web view itself reads it: spaces around, tabs and line breaks gone.
   const text = cleanAddress(request.url);
-  let scheme: string | undefined;
+  let read: ReadAddress;
   try {
-    scheme = parseAddress(text).scheme;
+    read = readAddress(text);
   } catch (error) {
     return { kind: 'invalid', error: error as UriParseError };
   }
+  const { scheme } = read;
   const isWeb = (WEB_SCHEMES as readonly (string | undefined)[]).includes(scheme);
 
   // Iframes (embedded maps, payment widgets, ads) may load web pages; they never launch apps.
   if (!request.isTopFrame) return isWeb ? { kind: 'allow' } : { kind: 'subframe-blocked' };
 
+  // Every rule from here on but allow hands the address to another app.
+  const tooLong = text.length > LONGEST_HANDED_ON;
+
   // Before the substring tests: an intent link naming a "maps" app or a "geo" package is
   // still an intent, which no app would take as a plain address.
   if (scheme === 'intent') {
+    if (tooLong) return { kind: 'too-long', url: text };
     const reading = parseIntentAddress(text);
     return 'intent' in reading
       ? { kind: 'intent', url: text, intent: reading.intent }
@@ -114,18 +130,19 @@ export function classifyNavigation(
 
   // The substring tests below are deliberately loose; the site's own pages are exempt so a
   // site map under ".../maps/" or a page whose address holds "geo" stays in the app.
-  if (!isSiteAddress(text, config)) {
-    if (os === 'ios' && text.includes('geo')) {
-      return { kind: 'maps', mapsUrl: text.replace('geo://', () => config.mapsWebAddress) };
-    }
+  if (!isSiteUrl(read.url, config)) {
+    const maps = os === 'ios' && text.includes('geo');
     const markers = ['tel:', 'mailto:', config.storeWebHost, 'maps', config.messengerWebHost];
-    if (markers.some((marker) => marker !== '' && text.includes(marker))) {
-      return { kind: 'external', encodedUrl: encodeUriKeepingEscapes(text) };
+    if (maps || markers.some((marker) => marker !== '' && text.includes(marker))) {
+      if (tooLong) return { kind: 'too-long', url: text };
+      return maps
+        ? { kind: 'maps', mapsUrl: text.replace('geo://', () => config.mapsWebAddress) }
+        : { kind: 'external', encodedUrl: encodeUriKeepingEscapes(text) };
     }
   }
 
   if (isWeb) return { kind: 'allow' };
-  return { kind: 'other', url: text };
+  return tooLong ? { kind: 'too-long', url: text } : { kind: 'other', url: text };
 }
 
 export async function runNavigationAction(
@@ -154,6 +171,11 @@ export async function runNavigationAction(
       await callLauncher(rule.mapsUrl, 'open', () => launcher.open(rule.mapsUrl));
       return 'cancel';
     }
+    case 'too-long':
+      log.debug(
+        `Address too long to hand on (${rule.url.length} characters): ${rule.url.slice(0, 80)}…`,
+      );
+      return 'cancel';
     case 'external':
       // Not waiting: attempt never rejects, so nothing is left unhandled.
       void openOrLog(rule.encodedUrl, launcher, log);

@@ -16,19 +16,18 @@ export const REFUSED_HOST = '[';
 
 // The host runs to the first ":" outside brackets; inside them a ":" is part of an IPv6 address.
 const HOST = /^(?:[^:[\]]+|\[[^\]]*|\])*/;
-const FORBIDDEN_HOST = /[\0\t\n\r #/:<>?@[\\\]^|]/;
-// In a web host, also after its escapes are decoded: C0 controls, DEL, "%" and the above.
-const FORBIDDEN_DOMAIN = /[\0-\x20\x7f#/:<>?@[\\\]^|]/;
-const FORBIDDEN_ESCAPE =
-  /%(?![0-9A-Fa-f]{2})|%(?:[01][0-9A-Fa-f]|2[035Ff]|3[AaCcEeFf]|40|5[B-Eb-e]|7[CcFf])/;
-// An escaped byte outside ASCII: never part of a number, and never decoded here.
-const HIGH_ESCAPE = /%[89A-Fa-f][0-9A-Fa-f]/g;
+// Hosts without the characters that URL refuses in them. Written as one run from start to
+// end: a search for a refused character restarts at every place, twice as slow on the phone.
+const OPAQUE_HOST = /^[^\0\t\n\r #/:<>?@[\\\]^|]*$/;
+// In a web host, after its escapes are decoded, also C0 controls, DEL and "%".
+const DOMAIN = /^[^\0-\x20\x7f#%/:<>?@[\\\]^|]*$/;
 
 /** The host and the ":port" after it (or "") of a host-and-port, as URL splits them. */
 export function splitPort(hostAndPort: string): [host: string, port: string] {
   const colon = hostAndPort.indexOf(':');
   if (colon === -1) return [hostAndPort, ''];
-  const host = /[[\]]/.test(hostAndPort) ? HOST.exec(hostAndPort)![0] : hostAndPort.slice(0, colon);
+  const bracketed = hostAndPort.includes('[') || hostAndPort.includes(']');
+  const host = bracketed ? HOST.exec(hostAndPort)![0] : hostAndPort.slice(0, colon);
   return [host, hostAndPort.slice(host.length)];
 }
 
@@ -36,13 +35,20 @@ export function splitPort(hostAndPort: string): [host: string, port: string] {
 export function hostParses(host: string, web: boolean): boolean {
   // No IPv6 address is this long, closed or not.
   if (host.startsWith('[')) return false;
-  if (!web) return !FORBIDDEN_HOST.test(host);
-  if (FORBIDDEN_DOMAIN.test(host)) return false;
-  const escaped = host.includes('%');
-  if (escaped && FORBIDDEN_ESCAPE.test(host)) return false;
-  // Every "%" now starts an escape; only the ASCII ones can make a number.
-  const ascii = escaped ? decodeURIComponent(host.replace(HIGH_ESCAPE, '\u0080')) : host;
-  return !endsInNumber(ascii) || isIPv4(ascii);
+  if (!web) return OPAQUE_HOST.test(host);
+  // A "%" that starts no escape, and escaped bytes that are no UTF-8 text, are refused, as
+  // browsers refuse the "%" and the U+FFFD they decode to; so decoding refuses them.
+  const text = host.includes('%') ? decodedOrUndefined(host) : host;
+  if (text === undefined || !DOMAIN.test(text)) return false;
+  return !endsInNumber(text) || isIPv4(text);
+}
+
+function decodedOrUndefined(host: string): string | undefined {
+  try {
+    return decodeURIComponent(host);
+  } catch {
+    return undefined;
+  }
 }
 
 /** The port as URL reads it, short: leading zeros dropped, one that cannot parse as ":x". */
@@ -54,7 +60,9 @@ export function shortPort(port: string): string {
 
 function endsInNumber(host: string): boolean {
   const end = host.endsWith('.') ? host.length - 1 : host.length;
-  const last = host.slice(host.lastIndexOf('.', end - 1) + 1, end);
+  // Forward first: a backward search is slow on a long name without any ".".
+  const dot = host.includes('.') ? host.lastIndexOf('.', end - 1) : -1;
+  const last = host.slice(dot + 1, end);
   return last !== '' && (/^[0-9]+$/.test(last) || ipv4Number(last) !== undefined);
 }
 

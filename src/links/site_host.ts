@@ -24,6 +24,11 @@ export function webHostKey(address: string): string | undefined {
   } catch {
     return undefined;
   }
+  return hostKeyOf(url);
+}
+
+/** `webHostKey` of an address that URL has read already. */
+export function hostKeyOf(url: URL): string | undefined {
   if (!WEB_PROTOCOLS.has(url.protocol)) return undefined;
   // Phones' URL (Expo's, without Unicode support) keeps a Unicode host as written; browsers'
   // and Node's give it in ASCII already, where toASCII changes nothing.
@@ -42,4 +47,10 @@ export function webHostKey(address: string): string | undefined {
 export function isSiteAddress(url: string, config: AppConfig): boolean {
   const own = webHostKey(config.siteBaseUrl);
   return own !== undefined && webHostKey(url) === own;
+}
+
+/** `isSiteAddress` of an address that URL has read already (none for a relative one). */
+export function isSiteUrl(url: URL | undefined, config: AppConfig): boolean {
+  const own = webHostKey(config.siteBaseUrl);
+  return own !== undefined && url !== undefined && hostKeyOf(url) === own;
 }

@@ -57,6 +57,27 @@ describe.each([
   });
 });
 
+// Runs of controls and spaces of any length around and inside an address, as browsers take
+// them away (the pattern here is the slow, plain form of the rule).
+describe('cleanAddress', () => {
+  const control = fc.constantFrom('\0', '\x1f', ' ', '\t', '\n', '\r');
+  const run = fc
+    .tuple(fc.array(control, { maxLength: 4 }), fc.nat({ max: 700 }))
+    .map(([unit, times]) => unit.join('').repeat(times));
+  const core = fc.constantFrom('tel:1', 'https://a/ b', '\u00a0x\u00a0', 'a\tb\nc\rd', '');
+
+  it('drops them around the address and tabs and line breaks inside it', () => {
+    fc.assert(
+      fc.property(run, core, run, (before, middle, after) => {
+        const address = before + middle + after;
+        const plain = address.replace(/^[\0- ]+|[\0- ]+$/g, '').replace(/[\t\n\r]/g, '');
+        expect(cleanAddress(address)).toBe(plain);
+      }),
+      { numRuns: 500 },
+    );
+  });
+});
+
 // Only scheme, host and port are given to URL; the rest of the address never decides.
 describe.each([
   ['the phone URL', URL],
@@ -169,6 +190,8 @@ describe('a host longer than any that resolves', () => {
     ['an octal number with an 8', `http://0${'0'.repeat(5000)}8/`, false],
     ['escaped letters', `http://${'%41'.repeat(2000)}/`, true],
     ['an escaped slash among them', `http://${'%41'.repeat(2000)}%2F/`, false],
+    ['escaped UTF-8 text', `http://${'%C3%A9'.repeat(1000)}/`, true],
+    ['an escaped byte that is no UTF-8', `http://${'a%aa'.repeat(1000)}/`, false],
     ['a space, not a web scheme', `geo://${'a'.repeat(5000)} b`, false],
     ['a port with leading zeros', `http://x:${'0'.repeat(5000)}80/`, true],
     ['a port of many digits', `http://x:${'1'.repeat(5000)}/`, false],

@@ -7,6 +7,7 @@ import type { NavigationAnswer } from '../../platform/webview/types';
 import { UriParseError } from '../address';
 import {
   LaunchError,
+  LONGEST_HANDED_ON,
   LauncherCallError,
   classifyNavigation,
   decideNavigation,
@@ -507,7 +508,7 @@ const cases: Case[] = [
   {
     name: 'long lone surrogates in a tel link',
     url: `tel:${long('\uD800')}`,
-    ...both(cancelWith(open(`tel:${'%EF%BF%BD'.repeat(100_000)}`))),
+    ...both(cancelWith(open(`tel:${'%EF%BF%BD'.repeat(50_000)}`))),
   },
   {
     name: 'an intent with a long run of empty fields',
@@ -520,11 +521,63 @@ const cases: Case[] = [
     url: `intent://x#Intent;package=${long('a.')}!;end`,
     ...both(cancelWith()),
   },
+  {
+    name: 'an intent with a long run of fields that are not read',
+    url: `intent://x#Intent;${long('a=;')}package=a.b;end`,
+    android: cancelWith(openIntent({ action: VIEW, packageName: 'a.b' })),
+    ios: cancelWith(),
+  },
+  // Past the longest link handed on, nothing is launched; other rules hold at any length.
+  {
+    name: 'a tel link of the longest length handed on',
+    url: `tel:${'1'.repeat(LONGEST_HANDED_ON - 4)}`,
+    ...both(cancelWith(open(`tel:${'1'.repeat(LONGEST_HANDED_ON - 4)}`))),
+  },
+  {
+    name: 'a tel link one longer',
+    url: `tel:${'1'.repeat(LONGEST_HANDED_ON - 3)}`,
+    ...both(cancelWith()),
+  },
+  {
+    name: 'a tel link as long as a web view takes',
+    url: `tel:${webViewLongest('é')}`,
+    ...both(cancelWith()),
+  },
+  {
+    name: 'a maps address as long as a web view takes',
+    url: `https://example.com/maps/${webViewLongest('a')}`,
+    ...both(cancelWith()),
+  },
+  {
+    name: 'an intent as long as a web view takes',
+    url: `intent://x#Intent;package=a.b;S.browser_fallback_url=https://a.example/${webViewLongest('a')};end`,
+    ...both(cancelWith()),
+  },
+  {
+    name: 'a geo link as long as a web view takes',
+    url: `geo:${webViewLongest('1')}`,
+    ...both(cancelWith()),
+  },
+  {
+    name: 'a bank link as long as a web view takes',
+    url: `bank100000000111://${webViewLongest('1')}`,
+    ...both(cancelWith()),
+  },
+  {
+    name: 'a site page as long as a web view takes',
+    url: `https://shop.example/maps/${webViewLongest('a')}`,
+    ...both(allow),
+  },
 ];
 
-/** The unit repeated to 100,000 characters or just past. */
+/** The unit repeated to the 2 MB that Chromium takes in an address. */
+function webViewLongest(unit: string): string {
+  return unit.repeat(2 * 1024 * 1024);
+}
+
+/** The unit repeated to 50,000 characters or just past: beyond any host, but handed on. */
 function long(unit: string): string {
-  return unit.repeat(Math.ceil(100_000 / unit.length));
+  return unit.repeat(Math.ceil(50_000 / unit.length));
 }
 
 function parseError(): Outcome {
