@@ -2,6 +2,8 @@
 // phone's URL reads them one character at a time, which takes seconds for the megabytes
 // that a web view accepts in an address. The verdict is URL's own; only its pace differs.
 
+import { toWellFormed } from '../platform/text_encoding';
+
 /**
  * No longer host resolves: a DNS name has at most 253 octets in ASCII form, and no written
  * character gives fewer than one twelfth of one (a code point as four escaped UTF-8 bytes).
@@ -21,6 +23,7 @@ const HOST = /^(?:[^:[\]]+|\[[^\]]*|\])*/;
 const OPAQUE_HOST = /^[^\0\t\n\r #/:<>?@[\\\]^|]*$/;
 // In a web host, after its escapes are decoded, also C0 controls, DEL and "%".
 const DOMAIN = /^[^\0-\x20\x7f#%/:<>?@[\\\]^|]*$/;
+const DOMAIN_WITHOUT_SURROGATES = /^[^\0-\x20\x7f#%/:<>?@[\\\]^|\uD800-\uDFFF\uFFFD]*$/;
 
 /** The host and the ":port" after it (or "") of a host-and-port, as URL splits them. */
 export function splitPort(hostAndPort: string): [host: string, port: string] {
@@ -39,8 +42,15 @@ export function hostParses(host: string, web: boolean): boolean {
   // A "%" that starts no escape, and escaped bytes that are no UTF-8 text, are refused, as
   // browsers refuse the "%" and the U+FFFD they decode to; so decoding refuses them.
   const text = host.includes('%') ? decodedOrUndefined(host) : host;
-  if (text === undefined || !DOMAIN.test(text)) return false;
+  if (text === undefined || !isDomainText(text)) return false;
   return !endsInNumber(text) || isIPv4(text);
+}
+
+// A domain also holds no U+FFFD, nor a lone surrogate, which browsers read as one. One
+// pass for a host without surrogates; pairs (characters past U+FFFF) take the slower way.
+function isDomainText(text: string): boolean {
+  if (DOMAIN_WITHOUT_SURROGATES.test(text)) return true;
+  return DOMAIN.test(text) && !text.includes('\uFFFD') && toWellFormed(text) === text;
 }
 
 function decodedOrUndefined(host: string): string | undefined {
