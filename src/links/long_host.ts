@@ -2,7 +2,7 @@
 // phone's URL reads them one character at a time, which takes seconds for the megabytes
 // that a web view accepts in an address. The verdict is URL's own; only its pace differs.
 
-import { toWellFormed } from '../platform/text_encoding';
+import { isWellFormed } from '../platform/text_encoding';
 
 /**
  * No longer host resolves: a DNS name has at most 253 octets in ASCII form, and no written
@@ -16,8 +16,6 @@ export const UNRESOLVABLE_HOST = 'long-host.invalid';
 /** Given to URL for a longer host that does not parse: an IPv6 bracket left open. */
 export const REFUSED_HOST = '[';
 
-// The host runs to the first ":" outside brackets; inside them a ":" is part of an IPv6 address.
-const HOST = /^(?:[^:[\]]+|\[[^\]]*|\])*/;
 // Hosts without the characters that URL refuses in them. Written as one run from start to
 // end: a search for a refused character restarts at every place, twice as slow on the phone.
 const OPAQUE_HOST = /^[^\0\t\n\r #/:<>?@[\\\]^|]*$/;
@@ -27,11 +25,12 @@ const DOMAIN_WITHOUT_SURROGATES = /^[^\0-\x20\x7f#%/:<>?@[\\\]^|\uD800-\uDFFF\uF
 
 /** The host and the ":port" after it (or "") of a host-and-port, as URL splits them. */
 export function splitPort(hostAndPort: string): [host: string, port: string] {
-  const colon = hostAndPort.indexOf(':');
+  // Only an IPv6 host, in brackets at the start, holds a ":". A bracket anywhere else makes
+  // the host or the port one that URL refuses, wherever the two are split.
+  const from = hostAndPort.startsWith('[') ? hostAndPort.indexOf(']') : 0;
+  const colon = from === -1 ? -1 : hostAndPort.indexOf(':', from);
   if (colon === -1) return [hostAndPort, ''];
-  const bracketed = hostAndPort.includes('[') || hostAndPort.includes(']');
-  const host = bracketed ? HOST.exec(hostAndPort)![0] : hostAndPort.slice(0, colon);
-  return [host, hostAndPort.slice(host.length)];
+  return [hostAndPort.slice(0, colon), hostAndPort.slice(colon)];
 }
 
 /** What URL answers for a host of any length: whether it parses (web or other scheme). */
@@ -50,7 +49,7 @@ export function hostParses(host: string, web: boolean): boolean {
 // pass for a host without surrogates; pairs (characters past U+FFFF) take the slower way.
 function isDomainText(text: string): boolean {
   if (DOMAIN_WITHOUT_SURROGATES.test(text)) return true;
-  return DOMAIN.test(text) && !text.includes('\uFFFD') && toWellFormed(text) === text;
+  return DOMAIN.test(text) && !text.includes('\uFFFD') && isWellFormed(text);
 }
 
 function decodedOrUndefined(host: string): string | undefined {

@@ -5,34 +5,36 @@
 /** A scheme as addresses write it: a letter, then letters, digits, "+", "-" or ".". */
 export const SCHEME_PATTERN = '[A-Za-z][A-Za-z0-9+.-]*';
 
-// Half of a surrogate pair without the other half has no UTF-8 form. Runs of halves are
-// found by a search, and only a run that mixes pairs and lone halves is read one by one:
-// linear, where a look-behind pattern took seconds on a long text (and a "u" pattern is
-// rewritten by the bundler into one that takes the character before a lone low half).
-const SURROGATES = /[\uD800-\uDFFF]+/g;
-const PAIRS = /^(?:[\uD800-\uDBFF][\uDC00-\uDFFF])+$/;
-const PAIR = /[\uD800-\uDBFF][\uDC00-\uDFFF]/;
+// Half of a surrogate pair without the other half has no UTF-8 form. Lone halves are found
+// a run at a time, each run replaced at once: linear, where a look-behind pattern took
+// seconds on a long text, and a "u" pattern is rewritten by the bundler into one that takes
+// the character before a lone low half.
+const SURROGATE = /[\uD800-\uDFFF]/;
+// High halves not followed by a low one; then low halves after anything but a high one, of
+// which all are lone (after a high half, the first low one is its pair and stays).
+const LONE_HIGHS = /[\uD800-\uDBFF]+(?![\uDC00-\uDFFF])/g;
+const LONE_LOWS = /(^|[^\uD800-\uDBFF])([\uDC00-\uDFFF]+)/g;
+const LONE_HIGH = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])/;
+const LONE_LOW = /(?:^|[^\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 /** The text with each lone surrogate replaced by U+FFFD, as browsers encode it. */
 export function toWellFormed(text: string): string {
   // Native where the engine has it; Hermes may not.
   if (typeof text.toWellFormed === 'function') return text.toWellFormed();
-  return text.replace(SURROGATES, wellFormedRun);
+  if (!SURROGATE.test(text)) return text;
+  return text
+    .replace(LONE_HIGHS, replacementFor)
+    .replace(LONE_LOWS, (_, before: string, lows: string) => before + replacementFor(lows));
 }
 
-function wellFormedRun(run: string): string {
-  if (PAIRS.test(run)) return run;
-  if (!PAIR.test(run)) return '\uFFFD'.repeat(run.length);
-  let out = '';
-  for (let i = 0; i < run.length; i += 1) {
-    if (run.charCodeAt(i) < 0xdc00 && run.charCodeAt(i + 1) >= 0xdc00) {
-      out += run.slice(i, i + 2);
-      i += 1;
-    } else {
-      out += '\uFFFD';
-    }
-  }
-  return out;
+/** Whether the text has no lone surrogate. */
+export function isWellFormed(text: string): boolean {
+  if (typeof text.isWellFormed === 'function') return text.isWellFormed();
+  return !SURROGATE.test(text) || (!LONE_HIGH.test(text) && !LONE_LOW.test(text));
+}
+
+function replacementFor(run: string): string {
+  return '\uFFFD'.repeat(run.length);
 }
 
 /** encodeURIComponent's UTF-8 escapes, without its throw on a lone surrogate (U+FFFD). */

@@ -1,4 +1,12 @@
-import { encodeUriKeepingEscapes, hasHost, percentEncode, toWellFormed } from '../text_encoding';
+import * as fc from 'fast-check';
+
+import {
+  encodeUriKeepingEscapes,
+  hasHost,
+  isWellFormed,
+  percentEncode,
+  toWellFormed,
+} from '../text_encoding';
 
 describe('encodeUriKeepingEscapes', () => {
   it.each([
@@ -46,19 +54,22 @@ describe('encodeUriKeepingEscapes', () => {
   });
 });
 
-// Hermes may lack String.prototype.toWellFormed: the same answers without it.
+// Hermes may lack String.prototype.toWellFormed and isWellFormed: the same answers without.
+const nativeToWellFormed = String.prototype.toWellFormed;
 describe.each([
-  ['with the native toWellFormed', false],
-  ['without it', true],
-])('toWellFormed %s', (_name, remove) => {
-  const native = Object.getOwnPropertyDescriptor(String.prototype, 'toWellFormed')!;
+  ['with the native methods', false],
+  ['without them', true],
+])('toWellFormed and isWellFormed %s', (_name, remove) => {
+  const methods = ['toWellFormed', 'isWellFormed'] as const;
+  const natives = methods.map((m) => Object.getOwnPropertyDescriptor(String.prototype, m)!);
   beforeAll(() => {
-    if (remove) delete (String.prototype as { toWellFormed?: unknown }).toWellFormed;
+    if (remove)
+      for (const m of methods) delete (String.prototype as unknown as Record<string, unknown>)[m];
   });
   afterAll(() => {
-    // Puts back the engine's own method, removed above.
+    // Puts back the engine's own methods, removed above.
     // eslint-disable-next-line no-extend-native
-    Object.defineProperty(String.prototype, 'toWellFormed', native);
+    methods.forEach((m, i) => Object.defineProperty(String.prototype, m, natives[i]));
   });
 
   it.each([
@@ -66,13 +77,29 @@ describe.each([
     ['a pair', 'a\uD83D\uDE00b', 'a\uD83D\uDE00b'],
     ['a lone high half', 'a\uD800b', 'a\uFFFDb'],
     ['a lone low half at the end', 'a\uDC00', 'a\uFFFD'],
+    ['a lone low half at the start', '\uDC00a', '\uFFFDa'],
     ['halves in the wrong order', '\uDC00\uD800', '\uFFFD\uFFFD'],
     ['a lone half, then a pair', '\uD800\uD800\uDC00', '\uFFFD\uD800\uDC00'],
     ['a pair, then a lone low half', '\uD800\uDC00\uDC00', '\uD800\uDC00\uFFFD'],
+    ['three lone low halves in a row', 'x\uDC00\uDC00\uDC00', 'x\uFFFD\uFFFD\uFFFD'],
     ['a run of lone halves between letters', 'x\uDC00\uDBFF\uDBFFy', 'x\uFFFD\uFFFD\uFFFDy'],
   ])('%s', (_, text, wellFormed) => {
-    expect('toWellFormed' in String.prototype).toBe(!remove);
+    expect(methods.map((m) => m in String.prototype)).toEqual([!remove, !remove]);
     expect(toWellFormed(text)).toBe(wellFormed);
+    expect(isWellFormed(text)).toBe(text === wellFormed);
+  });
+
+  it('agrees with the engine on any mix of halves, pairs and letters', () => {
+    const unit = fc.constantFrom('a', '\uD800', '\uDBFF', '\uDC00', '\uDFFF', '\uD83D\uDE00');
+    fc.assert(
+      fc.property(fc.array(unit, { maxLength: 12 }), (units) => {
+        const text = units.join('');
+        const expected = nativeToWellFormed.call(text);
+        expect(toWellFormed(text)).toBe(expected);
+        expect(isWellFormed(text)).toBe(text === expected);
+      }),
+      { numRuns: 2000 },
+    );
   });
 });
 
