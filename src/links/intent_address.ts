@@ -56,9 +56,11 @@ export function parseIntentAddress(address: string): IntentReading {
     } else if (key === 'scheme') {
       if (SCHEME.test(value)) scheme = value;
       else bad ??= 'bad scheme';
-    } else if (key === 'S.browser_fallback_url') {
+    } else {
+      // The fallback: the last one written counts, as an extra of the same key does.
       const fallback = webFallback(value);
-      if (fallback !== undefined) intent.fallbackUrl = fallback;
+      if (fallback === undefined) delete intent.fallbackUrl;
+      else intent.fallbackUrl = fallback;
     }
   }
   if (bad !== undefined) {

@@ -93,7 +93,8 @@ function ipv4Number(text: string): number | undefined {
   else if (text.length > 1 && text.startsWith('0')) [radix, digits] = [8, text.slice(1)];
   const pattern = radix === 16 ? /^[0-9A-Fa-f]*$/ : radix === 8 ? /^[0-7]*$/ : /^[0-9]*$/;
   if (!pattern.test(digits)) return undefined;
-  // Past ten significant digits a number is beyond any IPv4 address: Infinity says so.
+  // Past eleven significant digits (the highest address in octal) a number is beyond any
+  // IPv4 address, in every radix: Infinity says so.
   const significant = digits.replace(/^0+/, '');
-  return significant.length > 10 ? Infinity : significant === '' ? 0 : parseInt(significant, radix);
+  return significant.length > 11 ? Infinity : significant === '' ? 0 : parseInt(significant, radix);
 }

@@ -92,7 +92,8 @@ describe.each([
   });
 
   const piece = fc.constantFrom(
-    ...['http:', 'HTTPS:', 'file:', 'geo:', 'x+y:', '1a:', 'a', 'B', '1', '.', ' ', '\t', '\n'],
+    ...['http:', 'HTTPS:', 'ws:', 'wss:', 'FTP:', 'file:', 'geo:', 'x+y:', '1a:', 'a', 'B', '1'],
+    ...['.', ' ', '\t', '\n'],
     ...['/', '//', '\\', '@', ':', ':80', ':8a', '?', '#', '[', ']', '[::1]', '%', '%41', 'é'],
   );
   const text = fc.array(piece, { maxLength: 12 }).map((parts) => parts.join(''));
@@ -188,6 +189,15 @@ describe('a host longer than any that resolves', () => {
     ['octal numbers', `http://0${'0'.repeat(5000)}377.0.0.1/`, true],
     ['a first part of 256, in octal', `http://0${'0'.repeat(5000)}400.0.0.1/`, false],
     ['an octal number with an 8', `http://0${'0'.repeat(5000)}8/`, false],
+    ['the highest IPv4 address in octal', `http://0${'0'.repeat(5000)}37777777777/`, true],
+    ['one past it, in octal', `http://0${'0'.repeat(5000)}40000000000/`, false],
+    ['a number and a dot', `http://${'0'.repeat(5000)}1./`, true],
+    ['names, then a number and a dot', `http://${'a.'.repeat(2500)}1./`, false],
+    ['four numbers and a dot', `http://${'0'.repeat(5000)}1.2.3.4./`, true],
+    ['five numbers', `http://${'0'.repeat(5000)}1.2.3.4.5/`, false],
+    ['an empty part between numbers', `http://${'0'.repeat(5000)}1..2/`, false],
+    ['a number and two dots', `http://${'0'.repeat(5000)}1../`, true],
+    ['not a hex number', `http://0x${'0'.repeat(5000)}fg/`, true],
     ['escaped letters', `http://${'%41'.repeat(2000)}/`, true],
     ['an escaped slash among them', `http://${'%41'.repeat(2000)}%2F/`, false],
     ['escaped UTF-8 text', `http://${'%C3%A9'.repeat(1000)}/`, true],

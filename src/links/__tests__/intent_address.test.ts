@@ -86,6 +86,16 @@ describe('parseIntentAddress', () => {
       { action: VIEW, data: 's://x' },
     ],
     [
+      'the last fallback counts, as the last of a key does on Android',
+      'intent://x#Intent;scheme=s;S.browser_fallback_url=https://a.example/;S.browser_fallback_url=ftp://b/;end',
+      { action: VIEW, data: 's://x' },
+    ],
+    [
+      'an http fallback without its slashes is given them',
+      'intent://x#Intent;scheme=s;S.browser_fallback_url=http:shop.example/a;end',
+      { action: VIEW, data: 's://x', fallbackUrl: 'http://shop.example/a' },
+    ],
+    [
       'a fallback without its slashes is given them',
       'intent://x#Intent;scheme=s;S.browser_fallback_url=HTTPS:\\shop.example;end',
       { action: VIEW, data: 's://x', fallbackUrl: 'HTTPS://shop.example' },

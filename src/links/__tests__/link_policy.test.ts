@@ -467,6 +467,7 @@ const cases: Case[] = [
   { name: 'IPv6 zone id', url: 'http://[fe80::1%25eth0]/', ...both(parseError()) },
   { name: 'non-numeric port', url: 'https://example.com:80a/', ...both(parseError()) },
   { name: 'a bracket inside a host', url: 'http://a]b/maps', ...both(parseError()) },
+  { name: 'user info without a host', url: 'geo://u@', ...both(parseError()) },
   { name: 'malformed sub-frame address', url: 'http://a b/', top: false, ...both(parseError()) },
 
   // Addresses of the longest kinds decide as short ones of their shape do.

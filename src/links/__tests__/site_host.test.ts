@@ -67,6 +67,14 @@ describe('the site on an explicit port or an IP host', () => {
     ['https://Shop.Example.', 'https://shop.example/', true],
     ['https://shop.example', 'javascript://shop.example/%0Aalert(1)', false],
     ['https://shop.example', 'ws://shop.example/', false],
+    // The longest names that resolve, and forms of the port no web view sends.
+    [
+      `https://${'a'.repeat(63)}.${'b'.repeat(63)}.${'c'.repeat(63)}.example`,
+      `https://${'a'.repeat(63)}.${'b'.repeat(63)}.${'c'.repeat(63)}.example/maps`,
+      true,
+    ],
+    ['http://shop.example:8080', `http://shop.example:${'0'.repeat(5000)}8080/`, true],
+    ['http://shop.example:8080', `http://${'u'.repeat(5000)}@shop.example:8080/`, true],
   ])('site %s, address %s: %s', (siteBaseUrl, address, own) => {
     expect(isSiteAddress(address, { ...config, siteBaseUrl })).toBe(own);
   });
