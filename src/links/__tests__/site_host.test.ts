@@ -74,6 +74,7 @@ describe('the site on an explicit port or an IP host', () => {
       true,
     ],
     ['http://shop.example:8080', `http://shop.example:${'0'.repeat(5000)}8080/`, true],
+    [`https://${'a'.repeat(63)}.example`, `https://${'b'.repeat(63)}.example/`, false],
     ['http://shop.example:8080', `http://${'u'.repeat(5000)}@shop.example:8080/`, true],
   ])('site %s, address %s: %s', (siteBaseUrl, address, own) => {
     expect(isSiteAddress(address, { ...config, siteBaseUrl })).toBe(own);
