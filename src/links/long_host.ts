@@ -16,6 +16,9 @@ export const UNRESOLVABLE_HOST = 'long-host.invalid';
 /** Given to URL for a longer host that does not parse: an IPv6 bracket left open. */
 export const REFUSED_HOST = '[';
 
+// The characters of the hosts that web views send: the refused ones are looked for only in
+// hosts with others, as a small class of characters is checked much faster on the phone.
+const USUAL_HOST = /^[-.0-9A-Za-z]*$/;
 // Hosts without the characters that URL refuses in them. Written as one run from start to
 // end: a search for a refused character restarts at every place, twice as slow on the phone.
 const OPAQUE_HOST = /^[^\0\t\n\r #/:<>?@[\\\]^|]*$/;
@@ -37,11 +40,13 @@ export function splitPort(hostAndPort: string): [host: string, port: string] {
 export function hostParses(host: string, web: boolean): boolean {
   // No IPv6 address is this long, closed or not.
   if (host.startsWith('[')) return false;
-  if (!web) return OPAQUE_HOST.test(host);
+  // Letters, digits, "." and "-" only: nothing refused, nothing to decode.
+  const usual = USUAL_HOST.test(host);
+  if (!web) return usual || OPAQUE_HOST.test(host);
   // A "%" that starts no escape, and escaped bytes that are no UTF-8 text, are refused, as
   // browsers refuse the "%" and the U+FFFD they decode to; so decoding refuses them.
-  const text = host.includes('%') ? decodedOrUndefined(host) : host;
-  if (text === undefined || !isDomainText(text)) return false;
+  const text = usual || !host.includes('%') ? host : decodedOrUndefined(host);
+  if (text === undefined || !(usual || isDomainText(text))) return false;
   return !endsInNumber(text) || isIPv4(text);
 }
 
