@@ -108,10 +108,11 @@ export function shortForm(clean: string): string {
   const at = scheme === 'file' || !authority.includes('@') ? -1 : authority.lastIndexOf('@');
   const hostAndPort = authority.slice(at + 1);
   const [host, port] = scheme === 'file' ? [hostAndPort, ''] : splitPort(hostAndPort);
+  const shortHost = host.length > LONGEST_HOST ? longHostStandIn(host, special) : host;
+  // A refused host stands alone: its stand-in and a port such as "::]" would make "[::]".
+  const shortPortPart = shortHost === REFUSED_HOST ? '' : shortPort(port);
   // The "/" keeps a space at the host's end inside, where URL would trim it away.
-  return `${scheme === undefined ? '' : `${scheme}:`}//${at === -1 ? '' : 'u@'}${
-    host.length > LONGEST_HOST ? longHostStandIn(host, special) : host
-  }${shortPort(port)}/`;
+  return `${scheme === undefined ? '' : `${scheme}:`}//${at === -1 ? '' : 'u@'}${shortHost}${shortPortPart}/`;
 }
 
 /** The first place at or after `from` of any of the characters, or the text's length. */

@@ -204,6 +204,12 @@ describe('a host longer than any that resolves', () => {
     ['a decimal last part past 255', `http://${'0'.repeat(5000)}1.2.3.256/`, false],
     ['only zeros', `http://${'0'.repeat(5000)}/`, true],
     ['an IPv6 host and a port with leading zeros', `http://[::1]:${'0'.repeat(5000)}80/`, true],
+    [
+      'a refused host, then what would close its stand-in',
+      `http://${'a\u007f'.repeat(2000)}::]/`,
+      false,
+    ],
+    ['the same, not a web scheme', `geo://${'a '.repeat(2000)}::]/`, false],
     ['escaped letters', `http://${'%41'.repeat(2000)}/`, true],
     ['an escaped slash among them', `http://${'%41'.repeat(2000)}%2F/`, false],
     ['escaped UTF-8 text', `http://${'%C3%A9'.repeat(1000)}/`, true],
