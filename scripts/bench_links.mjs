@@ -201,17 +201,17 @@ console.log(
   `One decision on an address of ${SIZE.toLocaleString('en')} characters, ms (× the plain address)`,
 );
 console.log(['shape'.padEnd(20), 'sent', ...columns.map((c) => c.title.padStart(22))].join(' '));
-for (const os of ['android', 'ios']) {
+for (const rules of ['android', 'ios']) {
   for (const name of ['plain', ...Object.keys(shapes)]) {
     const cells = columns.map(({ results }) => {
-      const ms = results[`${name} ${os}`];
+      const ms = results[`${name} ${rules}`];
       if (typeof ms === 'string') return ms.slice(0, 22).padStart(22);
-      const ratio = ms / results[`plain ${os}`];
+      const ratio = ms / results[`plain ${rules}`];
       return `${ms.toFixed(2)} (×${Math.round(ratio)})`.padStart(22);
     });
     const address = name === 'plain' ? 'https://a.example/' : shapes[name](SIZE);
     console.log(
-      [`${name} ${os}`.padEnd(20), (sent(address) ? 'yes' : 'no').padEnd(4), ...cells].join(' '),
+      [`${name} ${rules}`.padEnd(20), (sent(address) ? 'yes' : 'no').padEnd(4), ...cells].join(' '),
     );
   }
 }
