@@ -5,7 +5,7 @@
 import { toASCII } from 'punycode/punycode.js';
 
 import type { AppConfig } from '../config';
-import { cleanAddress, shortForm } from './address';
+import { cleanAddress, readAddress } from './address';
 
 const WEB_PROTOCOLS = new Set(['http:', 'https:']);
 
@@ -17,18 +17,21 @@ const WEB_PROTOCOLS = new Set(['http:', 'https:']);
  * gives the key of a reserved name, which no site has.
  */
 export function webHostKey(address: string): string | undefined {
-  let url: URL;
+  const url = shortUrl(address);
+  return url === undefined ? undefined : hostKeyOf(url);
+}
+
+/** The address's scheme, host and port as URL reads them; none for a relative or broken one. */
+function shortUrl(address: string): URL | undefined {
   try {
-    // Only the host and port are compared, so only they are read.
-    url = new URL(shortForm(cleanAddress(address)));
+    return readAddress(cleanAddress(address)).url;
   } catch {
     return undefined;
   }
-  return hostKeyOf(url);
 }
 
 /** `webHostKey` of an address that URL has read already. */
-export function hostKeyOf(url: URL): string | undefined {
+function hostKeyOf(url: URL): string | undefined {
   if (!WEB_PROTOCOLS.has(url.protocol)) return undefined;
   // Phones' URL (Expo's, without Unicode support) keeps a Unicode host as written; browsers'
   // and Node's give it in ASCII already, where toASCII changes nothing.
@@ -45,8 +48,7 @@ export function hostKeyOf(url: URL): string | undefined {
 
 /** True when the address is an http(s) address on the site's own host and port. */
 export function isSiteAddress(url: string, config: AppConfig): boolean {
-  const own = webHostKey(config.siteBaseUrl);
-  return own !== undefined && webHostKey(url) === own;
+  return isSiteUrl(shortUrl(url), config);
 }
 
 /** `isSiteAddress` of an address that URL has read already (none for a relative one). */
