@@ -6,7 +6,6 @@ import { test } from 'node:test';
 
 import {
   EXIT_TITLE,
-  TABS,
   clickInPage,
   frameUrl,
   mainScreen,
@@ -15,7 +14,7 @@ import {
   until,
   waitForFrameUrl,
   waitForHeading,
-  waitForMain,
+  waitForHome,
   withApp,
 } from './harness.mjs';
 
@@ -23,8 +22,7 @@ export function backTests() {
   test('site links stay in the app; back walks back, then asks to leave; "Нет" stays', async () => {
     await withApp('/', async (app) => {
       const { page } = app;
-      await waitForMain(page);
-      await waitForHeading(page, TABS[0].heading);
+      await waitForHome(page);
       const appUrl = page.url();
 
       await clickInPage(page, '#to-about');

@@ -7,22 +7,20 @@ import { test } from 'node:test';
 
 import {
   ERROR_TITLE,
-  TABS,
   clickInPage,
   siteRequests,
   siteUrl,
   until,
   waitForFrameUrl,
   waitForHeading,
-  waitForMain,
+  waitForHome,
   withApp,
 } from './harness.mjs';
 
 export function connectivityTests() {
   test('offline a link shows the error page; when the connection returns it retries by itself and the page loads', async () => {
     await withApp('/', async ({ ctx, page, pageErrors }) => {
-      await waitForMain(page);
-      await waitForHeading(page, TABS[0].heading);
+      await waitForHome(page);
 
       await ctx.setOffline(true);
       await clickInPage(page, '#to-about');

@@ -221,6 +221,12 @@ export async function waitForHeading(page, heading) {
     .waitFor({ timeout: 10000 });
 }
 
+/** The main screen shown, on its first tab with the home page loaded. */
+export async function waitForHome(page) {
+  await waitForMain(page);
+  await waitForHeading(page, TABS[0].heading);
+}
+
 export async function clickInPage(page, selector) {
   await webFrame(page).contentFrame().locator(selector).click();
 }

@@ -17,6 +17,7 @@ import {
   until,
   waitForFrameUrl,
   waitForHeading,
+  waitForHome,
   waitForMain,
   webFrame,
   withApp,
@@ -34,8 +35,7 @@ const BANK_LINKS = [
 
 /** Opens the bank chooser in the web view, as the site's checkout does after its form. */
 async function openBankChooser(page) {
-  await waitForMain(page);
-  await waitForHeading(page, TABS[0].heading);
+  await waitForHome(page);
   await webFrame(page)
     .contentFrame()
     .locator('body')

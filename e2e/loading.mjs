@@ -6,7 +6,6 @@ import { test } from 'node:test';
 
 import {
   ERROR_TITLE,
-  TABS,
   clickInPage,
   control,
   figures,
@@ -17,7 +16,7 @@ import {
   until,
   waitForFrameUrl,
   waitForHeading,
-  waitForMain,
+  waitForHome,
   webFrame,
   withApp,
 } from './harness.mjs';
@@ -26,8 +25,7 @@ export function loadingTests() {
   test('a slow page shows the progress bar until it has loaded', async () => {
     await withApp('/', async (app) => {
       const { page } = app;
-      await waitForMain(page);
-      await waitForHeading(page, TABS[0].heading);
+      await waitForHome(page);
       await page.getByTestId('progress-bar').waitFor({ state: 'detached' });
       await control('slow=2000');
       await clickInPage(page, '#to-slow');
@@ -43,8 +41,7 @@ export function loadingTests() {
     const app = await openApp('/');
     try {
       const { page } = app;
-      await waitForMain(page);
-      await waitForHeading(page, TABS[0].heading);
+      await waitForHome(page);
       await clickInPage(page, '#to-broken');
       await page.getByText(ERROR_TITLE).waitFor();
       await page.getByText('Страница не найдена').waitFor();
@@ -78,8 +75,7 @@ export function loadingTests() {
     const app = await openApp('/');
     try {
       const { page } = app;
-      await waitForMain(page);
-      await waitForHeading(page, TABS[0].heading);
+      await waitForHome(page);
       await control('drop=1');
       await clickInPage(page, '#to-about');
       await page.getByText(ERROR_TITLE).waitFor();

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { TABS, origin, shot, until, waitForHeading, waitForMain, withApp } from './harness.mjs';
+import { origin, shot, until, waitForHome, withApp } from './harness.mjs';
 
 export function settingsTests() {
   test('the settings deep link, the dark mode that stays after a reload, the about page', async () => {
@@ -57,8 +57,7 @@ export function settingsTests() {
 
       // The main screen in the dark theme, from a fresh start.
       await page.goto(`${origin}/`);
-      await waitForMain(page);
-      await waitForHeading(page, TABS[0].heading);
+      await waitForHome(page);
       await page.getByTestId('progress-bar').waitFor({ state: 'detached' });
       await shot(page, 'main-dark.png');
       assert.deepEqual(app.pageErrors, []);

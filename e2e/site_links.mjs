@@ -18,6 +18,7 @@ import {
   until,
   waitForFrameUrl,
   waitForHeading,
+  waitForHome,
   waitForMain,
   webFrame,
   withApp,
@@ -27,8 +28,7 @@ export function siteLinkTests() {
   test('new windows, window.open and GET forms of the site load in the same web view', async () => {
     await withApp('/', async (app) => {
       const { page } = app;
-      await waitForMain(page);
-      await waitForHeading(page, TABS[0].heading);
+      await waitForHome(page);
       await clickInPage(page, '#to-news'); // target=_blank
       await waitForFrameUrl(page, `${siteUrl}/news/`);
       await waitForHeading(page, 'Новости');
@@ -104,8 +104,7 @@ export function siteLinkTests() {
   test('a download link is handed to the browser; the page stays', async () => {
     await withApp('/', async (app) => {
       const { page } = app;
-      await waitForMain(page);
-      await waitForHeading(page, TABS[0].heading);
+      await waitForHome(page);
       await siteRequests({ clear: true });
       await clickInPage(page, '#to-download');
       // The browser fetches the file in a tab of its own, which closes once the download starts.

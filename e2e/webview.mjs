@@ -19,6 +19,7 @@ import {
   until,
   waitForFrameUrl,
   waitForHeading,
+  waitForHome,
   waitForMain,
   webFrame,
   withApp,
@@ -234,8 +235,7 @@ export function webViewTests() {
   test('the progress bar sweeps on every load, not only the first', async () => {
     await withApp('/', async (app) => {
       const { page } = app;
-      await waitForMain(page);
-      await waitForHeading(page, TABS[0].heading);
+      await waitForHome(page);
       await page.getByTestId('progress-bar').waitFor({ state: 'detached' });
       await control('slow=2500');
       await clickInPage(page, '#to-slow');
