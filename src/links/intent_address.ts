@@ -5,7 +5,7 @@
 
 import type { IntentRequest } from '../platform/launcher/types';
 import { SCHEME_PATTERN } from '../platform/text_encoding';
-import { cleanAddress, parseAddress } from './address';
+import { cleanAddress, readAddress } from './address';
 
 export interface LinkIntent extends IntentRequest {
   /** The page's own fallback, an http(s) address; other schemes are dropped, as browsers do. */
@@ -83,7 +83,7 @@ export function parseIntentAddress(address: string): IntentReading {
 function webFallback(value: string): string | undefined {
   const clean = cleanAddress(value);
   try {
-    if (!WEB.has(parseAddress(clean).scheme ?? '')) return undefined;
+    if (!WEB.has(readAddress(clean).scheme ?? '')) return undefined;
   } catch {
     return undefined;
   }
