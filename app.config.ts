@@ -91,7 +91,6 @@ export default ({ projectRoot }: ConfigContext): ExpoConfig => {
   const withFirebase = firebase.android || firebase.ios;
   const accent = argb(app.notificationAccentColor, 'android');
   const usage = USAGE_TEXTS[app.language];
-  const notificationChannelId = app.notificationChannelId;
   // Clear text to the site's host only, when the restaurant allows it for an http: site.
   const cleartextPlugins: PluginEntry[] = app.allowCleartext
     ? [[withCleartextSite, { host: new URL(app.siteBaseUrl).hostname }]]
@@ -108,7 +107,7 @@ export default ({ projectRoot }: ConfigContext): ExpoConfig => {
     // Ours come first: mods run in the reverse order of this list, so these run last and
     // correct what the library plugins below write into the manifest.
     [withLinkQueries, { webHosts: [app.messengerWebHost, app.storeWebHost] }],
-    [withNotificationIcon, { icon: ASSETS.notificationIcon, channelId: notificationChannelId }],
+    [withNotificationIcon, { icon: ASSETS.notificationIcon, channelId: app.notificationChannelId }],
     ...cleartextPlugins,
     [withOptionalFeatures, null],
     [
@@ -135,7 +134,7 @@ export default ({ projectRoot }: ConfigContext): ExpoConfig => {
       'expo-notifications',
       {
         color: accent,
-        defaultChannel: notificationChannelId,
+        defaultChannel: app.notificationChannelId,
         enableBackgroundRemoteNotifications: true,
         // Store and ad hoc builds talk to the production push service.
         mode: process.env.APS_ENVIRONMENT === 'production' ? 'production' : 'development',

@@ -2,17 +2,15 @@
 // was checked when it was bundled, but the preview points the app at another site.
 
 import type { AppConfig } from '../config';
-import { webHostKey } from '../links/site_host';
 import type { DebugLog } from '../platform/log/types';
-import type { SiteTerms } from '../restaurant/fields';
+import { isCleartext, isHttps, type SiteTerms } from '../restaurant/fields';
+import { sameWebHost } from '../restaurant/host_key';
 
 export interface RemoteSource {
   url: string;
   /** The site the file's page addresses must belong to. */
   site: SiteTerms;
 }
-
-const schemeOf = (url: string) => /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase();
 
 /**
  * The remote file's address and site, or undefined when the restaurant has none or its
@@ -24,17 +22,13 @@ export function remoteSource(
 ): RemoteSource | undefined {
   const url = cfg.remoteConfigUrl;
   if (url === undefined) return undefined;
-  const siteScheme = schemeOf(cfg.siteBaseUrl);
-  const scheme = schemeOf(url);
-  const own = webHostKey(cfg.siteBaseUrl);
-  if (
-    own === undefined ||
-    webHostKey(url) !== own ||
-    (scheme !== 'https' && scheme !== siteScheme)
-  ) {
+  // As the data file was checked, but an http site (the preview's) may give its own scheme.
+  const cleartextSite = isCleartext(cfg.siteBaseUrl);
+  const schemeAllowed = isHttps(url) || (cleartextSite && isCleartext(url));
+  if (!schemeAllowed || !sameWebHost(url, cfg.siteBaseUrl)) {
     log.debug(`Remote file not read: ${url} is not on the site ${cfg.siteBaseUrl}`);
     return undefined;
   }
   // An http site was allowed clear text when it was built (or is the preview's).
-  return { url, site: { siteBaseUrl: cfg.siteBaseUrl, allowCleartext: siteScheme === 'http' } };
+  return { url, site: { siteBaseUrl: cfg.siteBaseUrl, allowCleartext: cleartextSite } };
 }

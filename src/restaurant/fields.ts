@@ -81,9 +81,7 @@ export const cookieDomain = () =>
     v.string('must be text'),
     v.check((s) => !s.includes('://'), 'must be a domain without a scheme'),
     v.check(
-      (s) =>
-        /^\.?[^\s/?#@:\\]+$/.test(s) &&
-        webHostKey(`https://${s.replace(/^\./, '')}/`) !== undefined,
+      (s) => HOST.test(s) && webHostKey(`https://${s.replace(/^\./, '')}/`) !== undefined,
       'must be a domain such as ".example.com"',
     ),
   );
