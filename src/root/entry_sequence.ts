@@ -8,7 +8,7 @@ import { remoteSource } from '../remote/source';
 import type { Services } from '../services';
 import { appConfig, builtInConfig } from '../state/app_config';
 import { AdMobService } from '../widgets/admob_service';
-import type { StartUp } from './start_up';
+import { splashCovers, type StartUp } from './start_up';
 
 /**
  * The entry sequence. The splash is already drawn; everything here runs while it shows.
@@ -52,10 +52,7 @@ export async function main(services: Services, startUp: StartUp): Promise<void> 
 
 /** Runs `then` once the main screen has taken the splash's place: off the start's path. */
 function onceMainShows(startUp: StartUp, then: () => void): void {
-  const shows = () => {
-    const { mainReady, splashOver } = startUp.state.getSnapshot();
-    return mainReady && splashOver;
-  };
+  const shows = () => !splashCovers(startUp.state.getSnapshot());
   if (shows()) return then();
   const unsubscribe = startUp.state.subscribe(() => {
     if (!shows()) return;

@@ -12,7 +12,6 @@ import { SettingsScreen } from '../screens/settings_screen';
 import { WebviewScreen } from '../screens/webview_screen';
 import { useServices } from '../services';
 import { StarterPage } from '../starterPage';
-import { useStore } from '../state/store';
 import { ExitDialogView } from '../widgets/exit_dialog';
 import { MessageBarHost } from '../widgets/message_bar';
 
@@ -42,7 +41,6 @@ export function RootNavigator({ onReady }: { onReady: () => void }) {
   const systemDark = useColorScheme() === 'dark';
   const theme = themeFor(mode, systemDark);
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
-  const dialogOpen = useStore(exitDialog.shown);
 
   return (
     <CurrentTheme theme={theme}>
@@ -64,9 +62,7 @@ export function RootNavigator({ onReady }: { onReady: () => void }) {
             />
           </Root.Navigator>
         </NavigationContainer>
-        {dialogOpen ? (
-          <ExitDialogView dialog={exitDialog} onExit={() => services.system.exitApp()} />
-        ) : null}
+        <ExitDialogView dialog={exitDialog} onExit={() => services.system.exitApp()} />
       </MessageBarHost>
     </CurrentTheme>
   );
