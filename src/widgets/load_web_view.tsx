@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fireAndForget } from '../helpers/fire_and_forget';
@@ -52,6 +52,8 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
   const [load, setLoad] = useState(initialLoadState);
   const [createdAt] = useState(() => Date.now());
   const [addressOptions] = useState(() => buildOptions(true));
+  // An inline page is percent-encoded into its source: once, not at every progress step.
+  const source = useMemo(() => pageSource(url, isUrl), [url, isUrl]);
   const animation = useRepeatingAnimation(os !== 'web', isUrl && showsProgressBar(load));
 
   // Handlers may answer after the view has gone; their results then touch nothing.
@@ -124,7 +126,7 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
     <WebView
       key={WEB_VIEW_KEY}
       testID="load-web-view"
-      source={pageSource(url, isUrl)}
+      source={source}
       options={options}
       pullToRefresh={{
         enabled: true,

@@ -11,7 +11,7 @@ import { AndroidRefresh, useScrolledToTop } from './android_refresh';
 import { createNavigationGate } from './navigation_gate';
 import { fontSizeScript, optionProps, type NativeOS } from './option_props';
 import { sourceProp } from './source_prop';
-import type { EmbeddedWebViewProps, WebViewController, WebViewSource } from './types';
+import type { EmbeddedWebViewProps, WebViewController } from './types';
 
 const isWebAddress = (url: string) => /^https?:\/\//i.test(url);
 
@@ -84,15 +84,22 @@ export function createNativeWebView(os: NativeOS) {
       if (cacheFirst) setSourceHeldFor(generation + 1);
     };
 
-    const shownSource: WebViewSource =
-      remountAt !== null && source.kind === 'url' ? { kind: 'url', url: remountAt } : source;
+    // Android encodes an inline page once more for its data base address: once per source.
+    const shownSource = useMemo(
+      () =>
+        sourceProp(
+          remountAt !== null && source.kind === 'url' ? { kind: 'url', url: remountAt } : source,
+          os,
+        ),
+      [source, remountAt],
+    );
 
     const view = (
       <WebView
         key={generation}
         ref={ref}
         testID={testID}
-        source={sourceHeldFor === generation ? undefined : sourceProp(shownSource, os)}
+        source={sourceHeldFor === generation ? undefined : shownSource}
         {...optionProps(options, os)}
         cacheMode={
           os !== 'android'
