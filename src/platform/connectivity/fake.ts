@@ -1,3 +1,4 @@
+import { createListenerSet } from '../listeners';
 import type { ConnectionState, Connectivity } from './types';
 
 export interface FakeConnectivity extends Connectivity {
@@ -9,20 +10,14 @@ export interface FakeConnectivity extends Connectivity {
 /** Online unless told otherwise, so tests that do not care see an ordinary phone. */
 export function createFakeConnectivity(initial: ConnectionState = 'online'): FakeConnectivity {
   let state = initial;
-  const listeners = new Set<(state: ConnectionState) => void>();
+  const listeners = createListenerSet<ConnectionState>();
   return {
     current: () => state,
-    subscribe(listener) {
-      const entry = (next: ConnectionState) => listener(next);
-      listeners.add(entry);
-      return () => {
-        listeners.delete(entry);
-      };
-    },
+    subscribe: (listener) => listeners.add(listener),
     set(next) {
       if (next === state) return;
       state = next;
-      [...listeners].forEach((listener) => listener(next));
+      listeners.emit(next);
     },
     get subscribers() {
       return listeners.size;

@@ -1,5 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
+import { createListenerSet } from '../listeners';
 import type { ConnectionState, Connectivity } from './types';
 
 type Source = Pick<typeof NetInfo, 'addEventListener'>;
@@ -20,7 +21,7 @@ export function stateOf(
 export function createConnectivity(source: Source = NetInfo): Connectivity {
   let state: ConnectionState = 'unknown';
   let started = false;
-  const listeners = new Set<(state: ConnectionState) => void>();
+  const listeners = createListenerSet<ConnectionState>();
 
   const start = () => {
     if (started) return;
@@ -30,7 +31,7 @@ export function createConnectivity(source: Source = NetInfo): Connectivity {
         const next = stateOf(info);
         if (next === state) return;
         state = next;
-        [...listeners].forEach((listener) => listener(next));
+        listeners.emit(next);
       });
     } catch {
       // Without the native module the state stays unknown: the app behaves as it did without it.
@@ -44,11 +45,7 @@ export function createConnectivity(source: Source = NetInfo): Connectivity {
     },
     subscribe(listener) {
       start();
-      const entry = (next: ConnectionState) => listener(next);
-      listeners.add(entry);
-      return () => {
-        listeners.delete(entry);
-      };
+      return listeners.add(listener);
     },
   };
 }

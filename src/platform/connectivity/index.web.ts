@@ -1,3 +1,4 @@
+import { createListenerSet } from '../listeners';
 import type { ConnectionState, Connectivity } from './types';
 
 type Target = Pick<Window, 'addEventListener'> & { navigator: { onLine: boolean } };
@@ -9,7 +10,7 @@ type Target = Pick<Window, 'addEventListener'> & { navigator: { onLine: boolean 
 export function createConnectivity(
   target: Target | null = typeof window === 'undefined' ? null : window,
 ): Connectivity {
-  const listeners = new Set<(state: ConnectionState) => void>();
+  const listeners = createListenerSet<ConnectionState>();
   const read = (): ConnectionState => {
     const onLine = target?.navigator?.onLine;
     return onLine === true ? 'online' : onLine === false ? 'offline' : 'unknown';
@@ -19,19 +20,13 @@ export function createConnectivity(
     const next = read();
     if (next === state) return;
     state = next;
-    [...listeners].forEach((listener) => listener(next));
+    listeners.emit(next);
   };
   target?.addEventListener('online', update);
   target?.addEventListener('offline', update);
   return {
     current: () => state,
-    subscribe(listener) {
-      const entry = (next: ConnectionState) => listener(next);
-      listeners.add(entry);
-      return () => {
-        listeners.delete(entry);
-      };
-    },
+    subscribe: (listener) => listeners.add(listener),
   };
 }
 
