@@ -72,7 +72,8 @@ const layers = [
   {
     target: './src/remote',
     from: './src',
-    except: [...lower, './remote'],
+    // The schema of stored keys is plain logic too: the file is kept under one of them.
+    except: [...lower, './remote', './state/persisted.ts'],
     message: 'The remote file is plain logic on the ports: the caller applies it.',
   },
   {

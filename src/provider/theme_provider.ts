@@ -1,11 +1,12 @@
 import { fireAndForget } from '../helpers/fire_and_forget';
 import type { Preferences } from '../platform/preferences/types';
 import type { Unsubscribe } from '../platform/types';
+import { writePersisted, type PersistedKey } from '../state/persisted';
 import { createStore } from '../state/store';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 
-export const DARK_THEME_KEY = 'isDarkTheme';
+export const DARK_THEME_KEY = 'isDarkTheme' satisfies PersistedKey;
 
 type Listener = () => void;
 
@@ -48,7 +49,7 @@ export class ThemeProvider {
         return;
       }
       // The write is started before the listeners are told, and not waited for.
-      fireAndForget(() => store.writeBool(DARK_THEME_KEY, isOn));
+      fireAndForget(() => writePersisted(store, DARK_THEME_KEY, isOn));
       this.state.set({ mode: isOn ? 'dark' : 'light' });
     });
     this.queue = step;

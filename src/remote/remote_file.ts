@@ -6,21 +6,20 @@ import type { Http } from '../platform/http/types';
 import type { DebugLog } from '../platform/log/types';
 import type { PreferenceStore } from '../platform/preferences/types';
 import { parseRemote, type RemoteOverrides } from '../restaurant/remote';
+import { readPersisted, writePersisted, type PersistedKey } from '../state/persisted';
 import type { RemoteSource } from './source';
 
-export const REMOTE_FILE_KEY = 'remoteFile';
-export const REMOTE_TAG_KEY = 'remoteFileTag';
+export const REMOTE_FILE_KEY = 'remoteFile' satisfies PersistedKey;
+export const REMOTE_TAG_KEY = 'remoteFileTag' satisfies PersistedKey;
 export const FETCH_TIMEOUT_MS = 5000;
 export const MAX_BYTES = 64 * 1024;
 
-const stored = (store: PreferenceStore, key: string): string | undefined => {
-  const value = store.read(key);
-  return typeof value === 'string' && value !== '' ? value : undefined;
-};
+const stored = (store: PreferenceStore, key: typeof REMOTE_FILE_KEY | typeof REMOTE_TAG_KEY) =>
+  readPersisted(store, key) || undefined;
 
 async function drop(store: PreferenceStore): Promise<void> {
-  await store.writeString(REMOTE_FILE_KEY, '');
-  await store.writeString(REMOTE_TAG_KEY, '');
+  await writePersisted(store, REMOTE_FILE_KEY, '');
+  await writePersisted(store, REMOTE_TAG_KEY, '');
 }
 
 /**
@@ -104,7 +103,7 @@ async function fetchOnce(
     return 'ignored';
   }
   // The file first: a tag stored without its file would answer 304 for nothing.
-  await store.writeString(REMOTE_FILE_KEY, text);
-  await store.writeString(REMOTE_TAG_KEY, response.header('etag') ?? '');
+  await writePersisted(store, REMOTE_FILE_KEY, text);
+  await writePersisted(store, REMOTE_TAG_KEY, response.header('etag') ?? '');
   return 'stored';
 }

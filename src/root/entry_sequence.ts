@@ -7,6 +7,7 @@ import { fetchRemoteFile, readStoredOverrides } from '../remote/remote_file';
 import { remoteSource } from '../remote/source';
 import type { Services } from '../services';
 import { appConfig, builtInConfig } from '../state/app_config';
+import { readPersisted, writePersisted } from '../state/persisted';
 import { AdMobService } from '../widgets/admob_service';
 import { splashCovers, type StartUp } from './start_up';
 
@@ -31,7 +32,7 @@ export async function main(services: Services, startUp: StartUp): Promise<void> 
   const stored = await attempt(log, 'Preference store not opened, starting light', async () => {
     const store = await services.preferences.open();
     // "counter" belongs to the store's outward format, 0 at every start; nothing in the app reads it.
-    fireAndForget(() => store.writeInt('counter', 0));
+    fireAndForget(() => writePersisted(store, 'counter', 0));
     return store;
   });
   const builtIn = builtInConfig.getSnapshot();
@@ -39,7 +40,7 @@ export async function main(services: Services, startUp: StartUp): Promise<void> 
   const store = stored.ok ? stored.value : undefined;
   appConfig.set(applyOverrides(builtIn, store ? readStoredOverrides(store, remote, log) : {}));
   startUp.provideTheme(
-    new ThemeProvider(store?.read(DARK_THEME_KEY) === true, services.preferences),
+    new ThemeProvider(readPersisted(store, DARK_THEME_KEY), services.preferences),
   );
 
   await Promise.all([push, fontLoad]);
