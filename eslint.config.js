@@ -46,10 +46,12 @@ const unlinked = {
   ],
 };
 
-// Layers import downward only. Each zone names a folder and what it may not import; imports
-// are resolved first, so relative paths from any depth count. Tests may reach across.
-const lower = ['./platform', './links', './helpers', './restaurant', './config.ts'];
-const appRoot = ['./src/root', './src/main.tsx', './index.ts'];
+// Layers import downward only. Each zone names a folder or module of src/ and what it may
+// import (`except`, relative to src/), or, at the top, what may not import it. Imports are
+// resolved first, so relative paths from any depth count. Tests may reach across.
+const base = ['./platform', './links', './helpers', './utilites', './config_types.ts'];
+const lower = [...base, './restaurant', './config.ts'];
+const views = [...lower, './state', './provider', './webpage', './widgets', './services.tsx'];
 const layers = [
   {
     target: './src/platform',
@@ -58,10 +60,29 @@ const layers = [
     message: 'Platform adapters import no app code.',
   },
   {
-    target: ['./src/links', './src/helpers'],
+    target: ['./src/links', './src/helpers', './src/utilites'],
     from: './src',
-    except: lower,
-    message: 'Link rules and helpers import only platform, config and each other.',
+    except: base,
+    message:
+      "Link rules and helpers import only platform, the configuration's type and each other.",
+  },
+  {
+    target: './src/config_types.ts',
+    from: './src',
+    except: ['./restaurant/fields.ts'],
+    message: "The configuration's type names only the restaurant fields' types.",
+  },
+  {
+    target: './src/restaurant',
+    from: './src',
+    except: [...base, './restaurant'],
+    message: "The restaurant's schema and texts build only on platform, link rules and helpers.",
+  },
+  {
+    target: './src/config.ts',
+    from: './src',
+    except: [...base, './restaurant'],
+    message: 'The configuration is built from the restaurant alone.',
   },
   {
     target: './src/webpage',
@@ -89,11 +110,56 @@ const layers = [
     message: 'Navigation uses state, never views or screens.',
   },
   {
+    target: './src/provider',
+    from: './src',
+    except: [...lower, './state', './provider'],
+    message: 'The theme holder and its context build on state, never on views.',
+  },
+  {
+    target: './src/push',
+    from: './src',
+    except: [...lower, './state', './navigation', './push'],
+    message: 'Push handlers and pushed pages use state and navigation, never screens or the root.',
+  },
+  {
+    target: './src/services.tsx',
+    from: './src',
+    except: ['./platform', './state'],
+    message: "The services' context holds the ports and the run's state, nothing built on them.",
+  },
+  {
     target: './src/widgets',
-    from: ['./src/navigation', './src/screens', './src/starterPage.tsx', ...appRoot],
+    from: './src',
+    except: views,
     message: 'Widgets are views: navigation, screens and the app root use them, not the reverse.',
   },
+  {
+    target: ['./src/screens', './src/starterPage.tsx'],
+    from: './src',
+    except: [...views, './navigation', './push', './screens', './starterPage.tsx'],
+    message: 'Screens are built from views, navigation and push: the app root uses them.',
+  },
+  {
+    target: './src/root',
+    from: ['./src/main.tsx', './index.ts'],
+    message: 'The app root wires everything; only the entry module re-exports it.',
+  },
+  {
+    target: './src/main.tsx',
+    from: './index.ts',
+    message: "The entry module's names are the app's outward face: index.ts registers them.",
+  },
 ];
+
+// Every folder and module directly under src/ has its zone: a new one fails lint until it
+// is given its place in the layers.
+const zoned = new Set(layers.flatMap((zone) => zone.target));
+const unzoned = require('node:fs')
+  .readdirSync(require('node:path').join(__dirname, 'src'))
+  .filter((name) => name !== '__tests__' && !zoned.has(`./src/${name}`));
+if (unzoned.length > 0) {
+  throw new Error(`eslint.config.js: no layer for src/${unzoned.join(', src/')}`);
+}
 
 module.exports = defineConfig([
   expoConfig,
@@ -145,7 +211,11 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/__tests__/**'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: layers, basePath: __dirname }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layers, basePath: __dirname }],
+      // Type-only imports are not followed: they leave nothing behind at run time.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
   },
   {
     files: ['**/*.{ts,tsx,js}'],

@@ -40,7 +40,7 @@ import { AppThemes } from '../src/provider/app_themes';
 import { CurrentTheme, ThemeHolderScope } from '../src/provider/theme_context';
 import { ThemeProvider } from '../src/provider/theme_provider';
 import { ServicesProvider, type Services } from '../src/services';
-import { InterstitialAds } from '../src/widgets/admob_service';
+import { InterstitialAds } from '../src/state/interstitial_ads';
 import { MessageBarHost } from '../src/widgets/message_bar';
 
 /** Every service faked; the fakes stay reachable with their own types. */

@@ -7,7 +7,7 @@
 // Only the `allow` rule ever ends in "allow", so a synchronous caller answers allow for it,
 // cancel for everything else, and lets the action run in the background.
 
-import type { AppConfig } from '../config';
+import type { AppConfig } from '../config_types';
 import type { OS } from '../platform/info/types';
 import type { Launcher } from '../platform/launcher/types';
 import { attempt } from '../platform/log/attempt';

@@ -4,10 +4,17 @@
 
 import { toASCII } from 'punycode/punycode.js';
 
-import type { AppConfig } from '../config';
 import { cleanAddress, readAddress } from './address';
 
 const WEB_PROTOCOLS = new Set(['http:', 'https:']);
+
+/**
+ * All the comparison needs of the configuration. Named here rather than taken from the
+ * configuration's type, which is built from the restaurant fields that use this module.
+ */
+export interface Site {
+  readonly siteBaseUrl: string;
+}
 
 /**
  * The host and port of an http(s) address as browsers compare them: the host in ASCII
@@ -47,12 +54,12 @@ function hostKeyOf(url: URL): string | undefined {
 }
 
 /** True when the address is an http(s) address on the site's own host and port. */
-export function isSiteAddress(url: string, config: AppConfig): boolean {
+export function isSiteAddress(url: string, config: Site): boolean {
   return isSiteUrl(shortUrl(url), config);
 }
 
 /** `isSiteAddress` of an address that URL has read already (none for a relative one). */
-export function isSiteUrl(url: URL | undefined, config: AppConfig): boolean {
+export function isSiteUrl(url: URL | undefined, config: Site): boolean {
   const own = webHostKey(config.siteBaseUrl);
   return own !== undefined && url !== undefined && hostKeyOf(url) === own;
 }

@@ -1,6 +1,6 @@
 import type { PlatformServices } from '../platform/services';
 import type { Services } from '../services';
-import { InterstitialAds } from '../widgets/admob_service';
+import { InterstitialAds } from '../state/interstitial_ads';
 
 /** The set the screens get: the phone's services and what the app keeps for one run. */
 export function appServices(platform: PlatformServices): Services {

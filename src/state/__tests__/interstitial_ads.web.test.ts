@@ -1,6 +1,6 @@
 import { ads } from '../../platform/ads';
 import { createFakeLog } from '../../platform/log/fake';
-import { InterstitialAds } from '../admob_service';
+import { InterstitialAds } from '../interstitial_ads';
 
 it('in the browser preview logs each failed load clearly and nothing else', async () => {
   const log = createFakeLog();

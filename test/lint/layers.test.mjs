@@ -1,0 +1,76 @@
+// Lint's layers and cycle rule, on the project's own configuration.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { test } from 'node:test';
+
+import { ESLint } from 'eslint';
+
+const FILE = 'src/links/address.ts';
+// The restaurant's host check imports the link rules, which import this file: one more
+// import from this file back into the restaurant closes a loop.
+const CLOSING = "import { sameWebHost } from '../restaurant/host_key';\n";
+
+async function cycleErrors(text, options = {}) {
+  const eslint = new ESLint(options);
+  const [result] = await eslint.lintText(text, { filePath: FILE });
+  return result.messages.filter((m) => m.ruleId === 'import/no-cycle');
+}
+
+test('the cycle rule is on for the app code', async () => {
+  const config = await new ESLint().calculateConfigForFile(FILE);
+  const [severity] = config.rules['import/no-cycle'];
+  assert.equal(severity, 2);
+});
+
+test('an import that closes a loop fails; the file as it is passes', async () => {
+  const source = readFileSync(FILE, 'utf8');
+  assert.deepEqual(await cycleErrors(source), []);
+  // The rule groups files by the loops it finds on disk, where this edit is not: here it
+  // follows every import instead.
+  const everyImport = {
+    overrideConfig: {
+      files: ['src/**/*.ts'],
+      rules: { 'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }] },
+    },
+  };
+  const errors = await cycleErrors(
+    `${CLOSING}export const sameHost = sameWebHost;\n${source}`,
+    everyImport,
+  );
+  assert.equal(errors.length, 1);
+  assert.match(errors[0].message, /Dependency cycle/);
+});
+
+test('each layer refuses an import from above it', async () => {
+  const eslint = new ESLint();
+  const upward = [
+    ['src/services.tsx', './widgets/not_found'],
+    ['src/provider/theme_context.tsx', '../widgets/not_found'],
+    ['src/push/push.ts', '../screens/main_screen'],
+    ['src/restaurant/issues.ts', '../config'],
+    ['src/config.ts', './state/app_config'],
+    ['src/config_types.ts', './config'],
+    ['src/links/site_host.ts', '../config'],
+    ['src/utilites/toolsUtilities.ts', '../state/app_config'],
+    ['src/widgets/not_found.tsx', '../push/open_page'],
+    ['src/screens/main_screen.tsx', '../root/my_app'],
+    ['src/starterPage.tsx', './root/my_app'],
+    ['src/root/entry.tsx', '../main'],
+  ];
+  for (const [file, target] of upward) {
+    const [result] = await eslint.lintText(`export * from '${target}';\n`, { filePath: file });
+    const refused = result.messages.some((m) => m.ruleId === 'import/no-restricted-paths');
+    assert.ok(refused, `${file} may import ${target}`);
+  }
+  // And the same files may import downward.
+  const downward = [
+    ['src/services.tsx', './state/interstitial_ads'],
+    ['src/remote/remote_file.ts', '../state/persisted'],
+    ['src/links/link_policy.ts', '../config_types'],
+    ['src/screens/main_screen.tsx', '../push/open_page'],
+  ];
+  for (const [file, target] of downward) {
+    const [result] = await eslint.lintText(`export * from '${target}';\n`, { filePath: file });
+    assert.deepEqual(result.messages, [], `${file} may not import ${target}`);
+  }
+});
