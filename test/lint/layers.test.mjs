@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
 import { ESLint } from 'eslint';
+import ts from 'typescript';
 
 const FILE = 'src/links/address.ts';
 // The restaurant's host check imports the link rules, which import this file: one more
@@ -73,4 +74,43 @@ test('each layer refuses an import from above it', async () => {
     const [result] = await eslint.lintText(`export * from '${target}';\n`, { filePath: file });
     assert.deepEqual(result.messages, [], `${file} may not import ${target}`);
   }
+});
+
+/** The app's modules and what each imports, type-only imports included, as tsc resolves them. */
+function importGraph() {
+  const { config } = ts.readConfigFile('tsconfig.json', ts.sys.readFile);
+  const { fileNames, options } = ts.parseJsonConfigFileContent(config, ts.sys, process.cwd());
+  const app = (file) => file.includes('/src/') && !file.includes('/__tests__/');
+  const graph = new Map();
+  for (const file of fileNames.filter(app)) {
+    const { importedFiles } = ts.preProcessFile(ts.sys.readFile(file), true, true);
+    const targets = importedFiles
+      .map(({ fileName }) => ts.resolveModuleName(fileName, file, options, ts.sys).resolvedModule)
+      .filter((m) => m && !m.isExternalLibraryImport && app(m.resolvedFileName));
+    graph.set(
+      file,
+      targets.map((m) => m.resolvedFileName),
+    );
+  }
+  return graph;
+}
+
+// The lint rule follows value imports only; a loop of types alone still ties the modules
+// together for whoever reads or moves them.
+test('no loop of imports, type-only imports included', () => {
+  const graph = importGraph();
+  const done = new Set();
+  const loops = [];
+  const visit = (file, path) => {
+    if (path.includes(file)) return loops.push([...path.slice(path.indexOf(file)), file]);
+    if (done.has(file)) return;
+    for (const next of graph.get(file) ?? []) visit(next, [...path, file]);
+    done.add(file);
+  };
+  for (const file of graph.keys()) visit(file, []);
+  const short = (file) => file.slice(file.indexOf('/src/') + 1);
+  assert.deepEqual(
+    loops.map((loop) => loop.map(short).join(' -> ')),
+    [],
+  );
 });
