@@ -51,6 +51,7 @@ const unlinked = {
 // resolved first, so relative paths from any depth count. Tests may reach across.
 const base = ['./platform', './links', './helpers', './utilites', './config_types.ts'];
 const lower = [...base, './restaurant', './config.ts'];
+// What the views (widgets, and the screens above them) may import.
 const views = [...lower, './state', './provider', './webpage', './widgets', './services.tsx'];
 const layers = [
   {
@@ -142,7 +143,7 @@ const layers = [
   {
     target: './src/root',
     from: ['./src/main.tsx', './index.ts'],
-    message: 'The app root wires everything; only the entry module re-exports it.',
+    message: 'The app root wires everything below it, never the entry module that re-exports it.',
   },
   {
     target: './src/main.tsx',
