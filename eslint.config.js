@@ -219,6 +219,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // What is stored is written with its key's type from the one schema of stored keys.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**', 'src/platform/**', 'src/state/persisted.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'CallExpression[callee.property.name=/^write(Bool|Int|String)$/]',
+          message: 'Write stored keys with writePersisted (src/state/persisted.ts).',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{ts,tsx,js}'],
     ignores: ['src/platform/**', 'test/**'],
     rules: {

@@ -76,6 +76,18 @@ test('each layer refuses an import from above it', async () => {
   }
 });
 
+test("the preference port's writers are called from the stored keys' schema alone", async () => {
+  const eslint = new ESLint();
+  const call =
+    "export const f = (s: { writeBool(k: string, v: boolean): void }) => s.writeBool('k', true);\n";
+  const refusedIn = async (file) => {
+    const [result] = await eslint.lintText(call, { filePath: file });
+    return result.messages.some((m) => m.ruleId === 'no-restricted-syntax');
+  };
+  assert.equal(await refusedIn('src/provider/theme_provider.ts'), true);
+  assert.equal(await refusedIn('src/state/persisted.ts'), false);
+});
+
 /** The app's modules and what each imports, type-only imports included, as tsc resolves them. */
 function importGraph() {
   const { config } = ts.readConfigFile('tsconfig.json', ts.sys.readFile);
