@@ -126,6 +126,25 @@ describe('InterstitialAds, one run of loads', () => {
     expect(log.lines).toEqual(['InterstitialAd failed to load: first.']);
   });
 
+  it('keeps the ad of a load that succeeded, whatever the same load answers after', async () => {
+    const { ads, log, service } = setUp('ios');
+    const answers: Parameters<typeof ads.loadInterstitial>[1][] = [];
+    ads.loadInterstitial = (_unit, callbacks) => {
+      answers.push(callbacks);
+    };
+    service.createInterstitialAd();
+    await settle();
+    const ad = { toString: () => 'first ad' };
+    answers[0].onAdLoaded(ad);
+    answers[0].onAdFailedToLoad({ toString: () => 'late failure' });
+    answers[0].onAdLoaded({ toString: () => 'second ad' });
+
+    expect(service.interstitialAd).toBe(ad);
+    expect(service.failedLoads).toBe(0);
+    expect(answers).toHaveLength(1);
+    expect(log.lines).toEqual(['first ad loaded']);
+  });
+
   it('fails the loads through the failed handler when the SDK cannot initialise', async () => {
     const { ads, log, service } = setUp();
     ads.failInitialize(new Error('native module missing'));
