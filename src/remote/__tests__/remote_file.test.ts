@@ -75,6 +75,7 @@ describe('the remote file fetched after start', () => {
     ['a server error', () => ({ status: 503, body: NEW }), 'kept', OLD, /HTTP 503/],
     ['no connection', () => new Error('Network request failed'), 'kept', OLD, /Network request/],
     ['a file taken away (404)', () => ({ status: 404 }), 'removed', '', null],
+    ['a file gone for good (410)', () => ({ status: 410 }), 'removed', '', null],
   ])('%s', async (_, server, outcome, stored, line) => {
     const result = await fetchWith(server);
     expect(result.outcome).toBe(outcome);
