@@ -32,6 +32,21 @@ describe('browser connectivity', () => {
     expect(createConnectivity(browser(false).target).current()).toBe('offline');
   });
 
+  it('reports a change once, however often the browser repeats the event', () => {
+    const { target, go } = browser(true);
+    const c = createConnectivity(target);
+    const seen: string[] = [];
+    c.subscribe((s) => seen.push(s));
+    go(true);
+    go(false);
+    go(false);
+    expect(seen).toEqual(['offline']);
+  });
+
+  it("reads the page's own window when given none", () => {
+    expect(createConnectivity().current()).toBe(navigator.onLine ? 'online' : 'offline');
+  });
+
   it('is unknown without a window', () => {
     expect(createConnectivity(null).current()).toBe('unknown');
   });
