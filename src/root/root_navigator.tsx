@@ -5,6 +5,7 @@ import { useColorScheme } from 'react-native';
 
 import { config } from '../config';
 import { exitDialog, navigatorKey, type RootRoutes } from '../navigation/root';
+import { useSystemBack } from '../navigation/use_system_back';
 import { AppThemes, type AppTheme } from '../provider/app_themes';
 import { CurrentTheme, themeFor, useThemeMode } from '../provider/theme_context';
 import { MyHomePage } from '../screens/main_screen';
@@ -33,10 +34,20 @@ function navigationThemeFor(theme: AppTheme) {
 
 /**
  * The root navigator with its pages and the exit dialog over them. The one consumer of the
- * theme holder: a change rebuilds only this, never the pages.
+ * theme holder: a change rebuilds only this, never the pages. It owns the system back
+ * action, while `handsBack` does not hand it to the system.
  */
-export function RootNavigator({ onReady }: { onReady: () => void }) {
+export function RootNavigator({
+  onReady,
+  handsBack,
+}: {
+  onReady: () => void;
+  handsBack: () => boolean;
+}) {
   const services = useServices();
+  // Effects run child first: this listener comes after the container's own (which pops a
+  // page), so Android asks the app's first, and the app's answer is the last word.
+  useSystemBack(services.system, handsBack);
   const mode = useThemeMode();
   const systemDark = useColorScheme() === 'dark';
   const theme = themeFor(mode, systemDark);
