@@ -10,9 +10,11 @@ import { AppThemes, type AppTheme } from '../provider/app_themes';
 import { CurrentTheme, themeFor, useThemeMode } from '../provider/theme_context';
 import { MyHomePage } from '../screens/main_screen';
 import { SettingsScreen } from '../screens/settings_screen';
+import { useStatusBarOver } from '../screens/status_bar';
 import { WebviewScreen } from '../screens/webview_screen';
 import { useServices } from '../services';
 import { StarterPage } from '../starterPage';
+import { ToolsUtilities } from '../utilites/toolsUtilities';
 import { ExitDialogView } from '../widgets/exit_dialog';
 import { MessageBarHost } from '../widgets/message_bar';
 
@@ -21,6 +23,12 @@ const Root = createNativeStackNavigator<RootRoutes>();
 /** The main screen with the tab host as its nested navigator's page. */
 function MainScreen() {
   return <MyHomePage tabHost={StarterPage} />;
+}
+
+/** The tab host pushed by the home link: its white page lies under the status bar. */
+function HomeRoute() {
+  useStatusBarOver(ToolsUtilities.whiteColor);
+  return <StarterPage />;
 }
 
 /** The navigator's colours from the app's theme: pages lie on the theme's own background. */
@@ -64,7 +72,7 @@ export function RootNavigator({
         >
           <Root.Navigator initialRouteName="main" screenOptions={{ headerShown: false }}>
             <Root.Screen name="main" component={MainScreen} options={{ gestureEnabled: false }} />
-            <Root.Screen name="home" component={StarterPage} />
+            <Root.Screen name="home" component={HomeRoute} />
             <Root.Screen name="settings" component={SettingsScreen} />
             <Root.Screen
               name="webview"
