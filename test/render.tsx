@@ -163,7 +163,7 @@ export async function startApp(
  * screen's appear event): nothing, while the main screen is not mounted.
  */
 export async function appearMain(): Promise<void> {
-  let node = screen.queryByTestId('main-screen');
+  let node = screen.queryByTestId('main-screen', { includeHiddenElements: true });
   while (node && node.type !== 'RNSScreen') node = node.parent;
   if (!node) return;
   fireEvent(node, 'appear');

@@ -36,8 +36,12 @@ function useFirstBuild(startUp: StartUp): void {
 export function MyApp() {
   const services = useServices();
   const { startUp, state } = useStartUp();
-  const flushLinks = useRootLinks(services.deepLinks, config.scheme);
+  const links = useRootLinks(services.deepLinks, config.scheme);
   const covered = splashCovers(state);
+  // The main screen shows once the splash goes, whatever its screen has reported.
+  useEffect(() => {
+    if (!covered) links.mainInWindow();
+  }, [covered, links]);
 
   useFirstBuild(startUp);
   // During the splash the app handles no back action: the system's own leaves the app.
@@ -47,7 +51,7 @@ export function MyApp() {
   return (
     <View style={styles.app} aria-hidden={covered}>
       <SplashCover covers={covered}>
-        <RootNavigator onReady={flushLinks} handsBack={handsBack} />
+        <RootNavigator links={links} handsBack={handsBack} />
       </SplashCover>
     </View>
   );

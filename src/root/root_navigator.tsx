@@ -5,6 +5,8 @@ import { useColorScheme } from 'react-native';
 
 import { config } from '../config';
 import { exitDialog, navigatorKey, type RootRoutes } from '../navigation/root';
+import { inWindowListeners } from '../navigation/in_window';
+import type { RootLinks } from '../navigation/use_root_links';
 import { useSystemBack } from '../navigation/use_system_back';
 import { AppThemes, type AppTheme } from '../provider/app_themes';
 import { CurrentTheme, themeFor, useThemeMode } from '../provider/theme_context';
@@ -46,10 +48,10 @@ function navigationThemeFor(theme: AppTheme) {
  * action, while `handsBack` does not hand it to the system.
  */
 export function RootNavigator({
-  onReady,
+  links,
   handsBack,
 }: {
-  onReady: () => void;
+  links: RootLinks;
   handsBack: () => boolean;
 }) {
   const services = useServices();
@@ -60,6 +62,7 @@ export function RootNavigator({
   const systemDark = useColorScheme() === 'dark';
   const theme = themeFor(mode, systemDark);
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
+  const mainListeners = useMemo(() => inWindowListeners(links.mainInWindow), [links]);
 
   return (
     <CurrentTheme theme={theme}>
@@ -67,11 +70,16 @@ export function RootNavigator({
         <NavigationContainer
           ref={navigatorKey}
           theme={navigationTheme}
-          onReady={onReady}
+          onReady={links.onReady}
           documentTitle={{ formatter: () => config.appName }}
         >
           <Root.Navigator initialRouteName="main" screenOptions={{ headerShown: false }}>
-            <Root.Screen name="main" component={MainScreen} options={{ gestureEnabled: false }} />
+            <Root.Screen
+              name="main"
+              component={MainScreen}
+              options={{ gestureEnabled: false }}
+              listeners={mainListeners}
+            />
             <Root.Screen name="home" component={HomeRoute} />
             <Root.Screen name="settings" component={SettingsScreen} />
             <Root.Screen
