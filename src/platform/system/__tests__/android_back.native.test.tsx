@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 
 import { appearMain, createFakeServices, settle, startApp } from '../../../../test/render';
 import { config } from '../../../config';
@@ -42,6 +42,17 @@ describe("the app's back listener on Android", () => {
     pressBack();
     expect(older).toHaveBeenCalledTimes(1);
     olderSub.remove();
+  });
+});
+
+describe('closing the app', () => {
+  it.each([
+    ['android', 1],
+    ['ios', 0],
+  ] as const)('on %s runs the system default back %i time(s)', (os, times) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    systemApp.exitApp();
+    expect(mockSystemDefault).toHaveBeenCalledTimes(times);
   });
 });
 
