@@ -146,20 +146,21 @@ describe('back on the main screen', () => {
   });
 });
 
-describe('back, whenever the font comes and whichever root route shows the tabs', () => {
+describe('back, whenever the font comes and whichever root route shows the page', () => {
   const routeNames = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
 
-  it.each([
-    ['at once', 0, false],
-    ['1 s late', 1000, false],
-    ['at once, with the home link', 0, true],
-    ['1 s late, with the home link', 1000, true],
+  it.each<[string, number, 'home' | 'webview' | null]>([
+    ['at once', 0, null],
+    ['1 s late', 1000, null],
+    ['at once, with the home link', 0, 'home'],
+    ['1 s late, with the home link', 1000, 'home'],
+    ['1 s late, on an inline page showing a site address', 1000, 'webview'],
   ])(
     'font %s: walks the web history one page at a time, pops no route, then asks',
-    async (_name, fontMs, homeLink) => {
+    async (_name, fontMs, pushed) => {
       const fakes = createFakeServices();
       fakes.fonts.delayMs = fontMs;
-      if (homeLink) fakes.deepLinks = createFakeDeepLinks(`${config.scheme}://home`);
+      if (pushed === 'home') fakes.deepLinks = createFakeDeepLinks(`${config.scheme}://home`);
       await startApp(fakes);
       await act(async () => {
         jest.advanceTimersByTime(fontMs);
@@ -170,7 +171,15 @@ describe('back, whenever the font comes and whichever root route shows the tabs'
         jest.advanceTimersByTime(SPLASH_MS);
       });
       await settle();
-      const routes = homeLink ? ['main', 'home'] : ['main'];
+      if (pushed === 'webview') {
+        await act(async () => {
+          navigatorKey.dispatch(
+            StackActions.push('webview', { title: 'About Us', url: 'https://mirvello.ru/about/' }),
+          );
+        });
+        await settle();
+      }
+      const routes = pushed ? ['main', pushed] : ['main'];
       expect(routeNames()).toEqual(routes);
 
       const wv = fakes.webView.current();
@@ -184,8 +193,8 @@ describe('back, whenever the font comes and whichever root route shows the tabs'
         expect(routeNames()).toEqual(routes);
         expect(dialogs()).toBe(0);
       }
-      if (homeLink) {
-        // The pushed tab host leaves once its page has nothing to go back to.
+      if (pushed) {
+        // The pushed page leaves once its web view has nothing to go back to.
         expect(await back(fakes)).toBe(true);
         expect(routeNames()).toEqual(['main']);
         expect(dialogs()).toBe(0);
