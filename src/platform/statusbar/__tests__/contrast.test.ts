@@ -13,6 +13,7 @@ describe('status bar icons over a colour', () => {
     ['rgb( 255 , 255 , 0 )', 'dark'],
     ['rgba(0 , 0 , 0 , 0.5 )', 'light'],
     [' #FFFFFF ', 'dark'],
+    [' rgba(0,0,0,0.5)', 'light'],
     // Channels this dark are on the linear part of the sRGB curve.
     ['#0A0A0A', 'light'],
     // Either side of mid grey, where white and black icons contrast alike (L ≈ 0.179).
@@ -29,10 +30,16 @@ describe('status bar icons over a colour', () => {
     expect(luminance('#0A0A0A')).toBeCloseTo(0.003035, 6);
   });
 
-  it.each(['white', '#FFFF', '#GGGGGG', 'x#FFFFFF', 'rgb(256, 0, 0)', 'rgb(1, 2, 3)x', ''])(
-    'refuses %p rather than guess',
-    (colour) => {
-      expect(() => statusBarOver(colour)).toThrow(RangeError);
-    },
-  );
+  it.each([
+    'white',
+    '#FFFF',
+    '#GGGGGG',
+    'x#FFFFFF',
+    'rgb(256, 0, 0)',
+    'xrgb(1, 2, 3)',
+    'rgb(1, 2, 3)x',
+    '',
+  ])('refuses %p rather than guess', (colour) => {
+    expect(() => statusBarOver(colour)).toThrow(RangeError);
+  });
 });
