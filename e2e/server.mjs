@@ -15,12 +15,16 @@
 //                   ?remoteStallMs=5000 holds each of its answers that long
 //   POST /site/checkout/pay-card   answers after `slowMs` with a 303 to the bank's gateway,
 //                   a page of "localhost", another origin than the site's
+//   /__control?proxied=1   serves the site as `--site` does: at the root of a second
+//                   listener, reached under /site/ through scripts/site_proxy.js
 
 import { createHash } from 'node:crypto';
 import { createReadStream, promises as fs } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import siteProxyModule from '../scripts/site_proxy.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -70,6 +74,7 @@ export async function startServer({
     slowMs: 1500,
     remote: '',
     remoteStallMs: 0,
+    proxied: false,
   };
   const requests = [];
   let actualPort = port;
@@ -99,12 +104,14 @@ export async function startServer({
     if (q.has('remote')) state.remote = q.get('remote') ?? '';
     if (q.has('remoteStallMs'))
       state.remoteStallMs = Math.max(0, Number(q.get('remoteStallMs')) || 0);
+    if (q.has('proxied')) state.proxied = q.get('proxied') !== '0';
     const body = JSON.stringify(state);
     res.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-store' });
     res.end(body);
   }
 
-  async function site(req, res, url) {
+  /** The site's pages under /site of the app's origin, or at the root (`mount` ''). */
+  async function site(req, res, url, mount = '/site') {
     requests.push({ method: req.method, path: url.pathname + url.search, host: req.headers.host });
     if (state.drop) return void req.socket.destroy();
     if (state.latencyMs) await sleep(state.latencyMs);
@@ -127,7 +134,7 @@ export async function startServer({
     const stat = await statOrNull(file);
     if (stat?.isDirectory()) {
       if (!url.pathname.endsWith('/')) {
-        res.writeHead(301, { location: url.pathname + '/' + url.search });
+        res.writeHead(301, { location: mount + rel + '/' + url.search });
         return res.end();
       }
       const index = path.join(file, 'index.html');
@@ -169,6 +176,20 @@ export async function startServer({
     res.end('not found');
   }
 
+  // The site on an origin of its own, at its root, for the proxied mode.
+  const rootSite = http.createServer(async (req, res) => {
+    try {
+      await site(req, res, new URL('/site' + (req.url ?? '/'), 'http://127.0.0.1'), '');
+    } catch (error) {
+      if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
+      res.end(String(error));
+    }
+  });
+  await new Promise((resolve) => rootSite.listen(0, '127.0.0.1', resolve));
+  const proxy = siteProxyModule.createSiteProxy({
+    target: `http://127.0.0.1:${rootSite.address().port}`,
+  });
+
   const server = http.createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -184,6 +205,8 @@ export async function startServer({
         res.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-store' });
         return res.end(body);
       }
+      if (state.proxied)
+        return proxy(req, res, () => app(req, res, url).catch((error) => res.destroy(error)));
       if (url.pathname === '/site' || url.pathname.startsWith('/site/'))
         return await site(req, res, url);
       return await app(req, res, url);
@@ -206,10 +229,15 @@ export async function startServer({
     state,
     requests,
     close: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections?.();
-        server.close(() => resolve());
-      }),
+      Promise.all(
+        [server, rootSite].map(
+          (s) =>
+            new Promise((resolve) => {
+              s.closeAllConnections?.();
+              s.close(() => resolve());
+            }),
+        ),
+      ),
   };
 }
 

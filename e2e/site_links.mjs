@@ -9,6 +9,7 @@ import {
   ERROR_TITLE,
   TABS,
   clickInPage,
+  control,
   frameUrl,
   origin,
   port,
@@ -115,6 +116,32 @@ export function siteLinkTests() {
       await until(() => app.popups.length === 1, 'the tab of the download');
       assert.equal(await frameUrl(page), `${siteUrl}/`);
     });
+  });
+
+  test('under --site, a link that the page’s script wrote opens the site’s page, not the app', async () => {
+    await control('proxied=1');
+    try {
+      await withApp('/', async (app) => {
+        const { page } = app;
+        await waitForHome(page);
+        // The site's own script leads to its menu, which it fills from its API.
+        await webFrame(page)
+          .contentFrame()
+          .locator('body')
+          .evaluate(() => window.location.assign('/live-menu/'));
+        await waitForFrameUrl(page, `${siteUrl}/live-menu/`);
+        await waitForHeading(page, 'Меню дня');
+        await clickInPage(page, '#pepperoni');
+        await waitForFrameUrl(page, `${siteUrl}/product/pepperoni/`);
+        await waitForHeading(page, 'Пепперони');
+        const inFrame = webFrame(page).contentFrame();
+        assert.equal(await inFrame.getByTestId('main-screen').count(), 0, 'no app in the frame');
+        assert.equal(page.url(), `${origin}/`);
+        assert.equal(app.popups.length, 0);
+      });
+    } finally {
+      await control('proxied=0');
+    }
   });
 
   test('the embedded map loads inside the page and does not leave', async () => {

@@ -22,6 +22,12 @@
 //   keeps method and body. For that the site's Referrer-Policy must not hide the path, so
 //   the policies that do are replaced by "same-origin". Addresses that scripts compute to the
 //   site's absolute address still leave the preview.
+// - A link that a script wrote ("/product/1/" in a menu filled by fetch) is followed by the
+//   preview's web view, which loads it into its frame from the app's page: the Referer is the
+//   app's, and the answer would be the app itself, inside its own web view. A navigation of a
+//   frame (Sec-Fetch-Dest "iframe" or "frame") outside SITE_PATH is sent back under it the
+//   same way: the app's own page is never framed. Browsers send Sec-Fetch-* to localhost and
+//   https origins only, which is why the preview is opened on localhost.
 const { Buffer } = require('buffer');
 const http = require('http');
 const https = require('https');
@@ -260,8 +266,11 @@ function createSiteProxy({ target, base = SITE_PATH }) {
       const rest = url.slice(base.length);
       return forward(req, res, rest.startsWith('/') ? rest : '/' + rest, appOrigin, secureOrigin);
     }
-    // A root-relative address that a site page built at run time: back under the site's path.
-    if (req.headers.referer && toSite(req.headers.referer, appOrigin)) {
+    // A root-relative address that a site page built at run time, or any frame navigation:
+    // back under the site's path.
+    const dest = req.headers['sec-fetch-dest'];
+    const framed = dest === 'iframe' || dest === 'frame';
+    if (framed || (req.headers.referer && toSite(req.headers.referer, appOrigin))) {
       res.writeHead(307, { location: base + url });
       return res.end();
     }

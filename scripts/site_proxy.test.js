@@ -405,6 +405,24 @@ describe('site proxy', () => {
     }
   });
 
+  it('sends a frame navigation that leaves /site back under it, whoever wrote the link', async () => {
+    // The preview's web view loads a link from the app's page: the app's Referer, or none.
+    for (const headers of [
+      { referer: `${appOrigin}/`, 'sec-fetch-dest': 'iframe' },
+      { 'sec-fetch-dest': 'frame' },
+    ]) {
+      const res = await request('/product/pepperoni/?size=30', { headers });
+      assert.equal(res.status, 307);
+      assert.equal(res.headers.location, '/site/product/pepperoni/?size=30');
+    }
+    // The app's own page, its scripts and its fetches are the app's.
+    for (const dest of ['document', 'script', 'empty', undefined]) {
+      const headers = { referer: `${appOrigin}/`, ...(dest ? { 'sec-fetch-dest': dest } : {}) };
+      const res = await request('/product/pepperoni/', { headers });
+      assert.deepEqual([dest, res.body.toString()], [dest, 'the app']);
+    }
+  });
+
   it('lets go of the site when the browser stops reading', { timeout: 5000 }, async () => {
     const closed = new Promise((resolve) => (siteSawClose = resolve));
     await new Promise((resolve) =>

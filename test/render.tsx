@@ -1,7 +1,8 @@
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, type RenderResult } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
+import { BackHandler } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import './first_render_modules';
@@ -118,6 +119,19 @@ export function renderScreen(
   return Object.assign(render(ui), { fakes, holder: themeHolder });
 }
 
+/**
+ * Libraries that listen to React Native's BackHandler themselves (the navigation container
+ * pops a page on back) join the fake system's walk, as they join the app's listeners on
+ * Android.
+ */
+function routeNativeBack(system: FakeSystemApp): void {
+  jest
+    .spyOn(BackHandler, 'addEventListener')
+    .mockImplementation((_event, listener) =>
+      system.addNativeListener(() => listener(undefined as never)),
+    );
+}
+
 /** Starts the app as index.ts does, against the fakes, and lets the entry sequence run. */
 export async function startApp(
   fakes: Fakes = createFakeServices(),
@@ -126,6 +140,7 @@ export async function startApp(
 ): Promise<RenderResult & { fakes: Fakes }> {
   // Module-wide state of a previous test's app must not leak into this one.
   exitDialog.close();
+  if (!overrides.system) routeNativeBack(fakes.system);
   const registered: ComponentType<RootProps>[] = [];
   start(servicesOf(fakes, overrides), (root) => registered.push(root));
   const [App] = registered;
@@ -141,6 +156,18 @@ export async function startApp(
   // The entry sequence waits on several services in turn.
   for (let i = 0; i < 10; i++) await act(async () => {});
   return Object.assign(result, { fakes });
+}
+
+/**
+ * Plays what the native stack reports once the main screen's view is in the window (its
+ * screen's appear event): nothing, while the main screen is not mounted.
+ */
+export async function appearMain(): Promise<void> {
+  let node = screen.queryByTestId('main-screen', { includeHiddenElements: true });
+  while (node && node.type !== 'RNSScreen') node = node.parent;
+  if (!node) return;
+  fireEvent(node, 'appear');
+  await settle();
 }
 
 // Node's own, so a round still ends while a test has the timers faked.

@@ -4,7 +4,8 @@ import { config } from '../config';
 import { navigatorKey } from '../navigation/root';
 import { createFakeDeepLinks } from '../platform/deeplink/fake';
 import { SPLASH_MS } from '../main';
-import { createFakeServices, settle, startApp, type Fakes } from '../../test/render';
+import { appearMain, createFakeServices, settle, startApp, type Fakes } from '../../test/render';
+import { tabUrl } from '../config';
 
 const routeNames = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
 const passSplash = () =>
@@ -19,6 +20,38 @@ afterEach(() => {
   app?.unmount();
   app = null;
   jest.useRealTimers();
+});
+
+describe('a root link at a cold start', () => {
+  it.each(['settings', 'home'])(
+    'waits for the main screen in the window, its home page loading, then opens %s over it',
+    async (route) => {
+      const fakes = createFakeServices();
+      fakes.deepLinks = createFakeDeepLinks(`${config.scheme}://${route}`);
+      app = await startApp(fakes);
+      await settle();
+      // Mounted, not yet reported in the window: pushing now would take its place there.
+      expect(routeNames()).toEqual(['main']);
+      expect(fakes.webView.instances.map((i) => i.controller.currentUrl)).toEqual([tabUrl(0)]);
+
+      await appearMain();
+      expect(routeNames()).toEqual(['main', route]);
+      expect(screen.getByTestId('splash-screen')).toBeTruthy();
+      expect(fakes.webView.instances[0].mounted).toBe(true);
+    },
+  );
+
+  it('opens it when the splash goes, if the main screen never said it appeared', async () => {
+    const fakes = createFakeServices();
+    fakes.deepLinks = createFakeDeepLinks(`${config.scheme}://settings`);
+    app = await startApp(fakes);
+    await act(async () => {
+      jest.advanceTimersByTime(SPLASH_MS - 1);
+    });
+    expect(routeNames()).toEqual(['main']);
+    await passSplash();
+    expect(routeNames()).toEqual(['main', 'settings']);
+  });
 });
 
 describe('the settings deep link', () => {

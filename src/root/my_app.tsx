@@ -1,11 +1,10 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { config } from '../config';
 import { fireAndForget } from '../helpers/fire_and_forget';
 import { SplashCover } from '../navigation/splash_hand_over';
 import { useRootLinks } from '../navigation/use_root_links';
-import { useSystemBack } from '../navigation/use_system_back';
 import { useServices } from '../services';
 import { RootNavigator } from './root_navigator';
 import { splashCovers, useStartUp, type StartUp } from './start_up';
@@ -37,18 +36,22 @@ function useFirstBuild(startUp: StartUp): void {
 export function MyApp() {
   const services = useServices();
   const { startUp, state } = useStartUp();
-  const flushLinks = useRootLinks(services.deepLinks, config.scheme);
+  const links = useRootLinks(services.deepLinks, config.scheme);
   const covered = splashCovers(state);
+  // The main screen shows once the splash goes, whatever its screen has reported.
+  useEffect(() => {
+    if (!covered) links.mainInWindow();
+  }, [covered, links]);
 
   useFirstBuild(startUp);
   // During the splash the app handles no back action: the system's own leaves the app.
-  useSystemBack(services.system, () => splashCovers(startUp.state.getSnapshot()));
+  const handsBack = useCallback(() => splashCovers(startUp.state.getSnapshot()), [startUp]);
 
   if (!state.mainReady) return null;
   return (
     <View style={styles.app} aria-hidden={covered}>
       <SplashCover covers={covered}>
-        <RootNavigator onReady={flushLinks} />
+        <RootNavigator links={links} handsBack={handsBack} />
       </SplashCover>
     </View>
   );

@@ -7,15 +7,19 @@ import { useServices } from '../services';
 
 /**
  * Styles the status bar for `behind`, the colour this screen draws under it, while the
- * screen is the one in front: again when it comes back to the front or the colour changes
- * (a theme switch), never while the splash lies over it.
+ * screen is the one in front: again when it comes back to the front, when a browser view
+ * over the app closes (which styles the bar its own way and moves no focus) or the colour
+ * changes (a theme switch), never while the splash lies over it.
  */
 export function useStatusBarOver(behind: string): void {
-  const { statusBar } = useServices();
+  const { statusBar, launcher } = useServices();
   const underSplash = useUnderSplash();
   useFocusEffect(
     useCallback(() => {
-      if (!underSplash) statusBar.setStyle(statusBarOver(behind));
-    }, [statusBar, underSplash, behind]),
+      if (underSplash) return;
+      const apply = () => statusBar.setStyle(statusBarOver(behind));
+      apply();
+      return launcher.onBrowserViewClosed(apply);
+    }, [statusBar, launcher, underSplash, behind]),
   );
 }

@@ -1,8 +1,9 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createFakeServices, settle, startApp, type Fakes } from '../../../test/render';
+import { appearMain, createFakeServices, settle, startApp, type Fakes } from '../../../test/render';
 import { config, tabUrl } from '../../config';
+import { createFakeDeepLinks } from '../../platform/deeplink/fake';
 import { SPLASH_MS } from '../../main';
 import { exitDialog, navigatorKey } from '../root';
 
@@ -145,21 +146,91 @@ describe('back on the main screen', () => {
   });
 });
 
-describe('back elsewhere', () => {
-  it('during the splash goes to the system, with a page opened under it too', async () => {
-    const { fakes } = await startApp();
-    expect(screen.getByTestId('splash-screen')).toBeTruthy();
-    expect(fakes.system.pressBack()).toBe(false);
-    expect(dialogs()).toBe(0);
+describe('back, whenever the font comes and whichever root route shows the page', () => {
+  const routeNames = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
 
-    await act(async () => fakes.deepLinks.open(`${config.scheme}://settings`));
-    await settle();
-    expect(screen.getByTestId('splash-screen')).toBeTruthy();
-    expect(fakes.system.pressBack()).toBe(false);
-    await settle();
-    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['main', 'settings']);
-    expect(dialogs()).toBe(0);
-  });
+  it.each<[string, number, 'home' | 'webview' | null]>([
+    ['at once', 0, null],
+    ['1 s late', 1000, null],
+    ['at once, with the home link', 0, 'home'],
+    ['1 s late, with the home link', 1000, 'home'],
+    ['1 s late, on an inline page showing a site address', 1000, 'webview'],
+  ])(
+    'font %s: walks the web history one page at a time, pops no route, then asks',
+    async (_name, fontMs, pushed) => {
+      const fakes = createFakeServices();
+      fakes.fonts.delayMs = fontMs;
+      if (pushed === 'home') fakes.deepLinks = createFakeDeepLinks(`${config.scheme}://home`);
+      await startApp(fakes);
+      await act(async () => {
+        jest.advanceTimersByTime(fontMs);
+      });
+      await settle();
+      await appearMain();
+      await act(async () => {
+        jest.advanceTimersByTime(SPLASH_MS);
+      });
+      await settle();
+      if (pushed === 'webview') {
+        await act(async () => {
+          navigatorKey.dispatch(
+            StackActions.push('webview', { title: 'About Us', url: 'https://mirvello.ru/about/' }),
+          );
+        });
+        await settle();
+      }
+      const routes = pushed ? ['main', pushed] : ['main'];
+      expect(routeNames()).toEqual(routes);
+
+      const wv = fakes.webView.current();
+      await act(async () => {
+        wv.fire.visit('https://mirvello.ru/catalog/pitstsa/margarita/');
+        wv.fire.visit('https://mirvello.ru/contact/');
+      });
+      for (const goBacks of [1, 2]) {
+        expect(await back(fakes)).toBe(true);
+        expect(wv.controller.goBacks).toBe(goBacks);
+        expect(routeNames()).toEqual(routes);
+        expect(dialogs()).toBe(0);
+      }
+      if (pushed) {
+        // The pushed page leaves once its web view has nothing to go back to.
+        expect(await back(fakes)).toBe(true);
+        expect(routeNames()).toEqual(['main']);
+        expect(dialogs()).toBe(0);
+      }
+      expect(await back(fakes)).toBe(true);
+      expect(dialogs()).toBe(1);
+      expect(routeNames()).toEqual(['main']);
+      expect(fakes.system.exits).toBe(0);
+    },
+  );
+});
+
+describe('back elsewhere', () => {
+  it.each([0, 1000])(
+    'during the splash goes to the system, with a page opened under it too (font after %i ms)',
+    async (fontMs) => {
+      const fakes = createFakeServices();
+      fakes.fonts.delayMs = fontMs;
+      await startApp(fakes);
+      await act(async () => {
+        jest.advanceTimersByTime(fontMs);
+      });
+      await appearMain();
+      expect(screen.getByTestId('splash-screen')).toBeTruthy();
+      expect(fakes.system.pressBack()).toBe(false);
+      expect(dialogs()).toBe(0);
+
+      await act(async () => fakes.deepLinks.open(`${config.scheme}://settings`));
+      await settle();
+      expect(screen.getByTestId('splash-screen')).toBeTruthy();
+      expect(fakes.system.pressBack()).toBe(false);
+      await settle();
+      expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['main', 'settings']);
+      expect(dialogs()).toBe(0);
+    },
+  );
 
   it('on the inline page screen walks its history, then leaves the screen', async () => {
     const { fakes } = await openApp();

@@ -1,6 +1,9 @@
 import { BodyTooLarge } from './types';
 
-/** What both platforms' fetch answers give: a byte stream in browsers, text on phones. */
+/**
+ * What a fetch answer gives: a byte stream from Expo's fetch on phones and from browsers;
+ * text only from a fetch without streams (React Native's own, when a build turns Expo's off).
+ */
 export interface FetchBody {
   headers: { get(name: string): string | null };
   body?: ReadableStream<Uint8Array> | null;
@@ -20,8 +23,8 @@ export function utf8Length(text: string): number {
 /**
  * The body as text, at most `maxBytes` bytes of it. A declared length above the cap is
  * refused before reading; a stream is cut as soon as it passes the cap, whatever the
- * server declared. React Native's fetch has no stream, so there the text is measured once
- * it is in.
+ * server declared, and the rest is never transferred. Without a stream the text is
+ * measured once it is in.
  */
 export async function readCapped(response: FetchBody, maxBytes: number): Promise<string> {
   const declared = Number(response.headers.get('content-length'));

@@ -10,6 +10,8 @@ type Outcome<T> = T | { reject: unknown };
 type Rule<T> = Outcome<T> | ((url: string) => Outcome<T> | Promise<T>);
 
 export interface FakeLauncher extends Launcher {
+  /** The browser view over the app is closed: tells the listeners. */
+  closeBrowserView(): void;
   /** Every call, in order, with its arguments. */
   calls: LauncherCall[];
   /** Addresses handed to `open`, in order. */
@@ -51,8 +53,16 @@ export function createFakeLauncher(): FakeLauncher {
     return settle(typeof rule === 'function' ? (rule as (u: string) => Outcome<T>)(url) : rule);
   };
 
+  const closedListeners = new Set<() => void>();
   return {
     calls,
+    onBrowserViewClosed(listener: () => void) {
+      closedListeners.add(listener);
+      return () => void closedListeners.delete(listener);
+    },
+    closeBrowserView() {
+      [...closedListeners].forEach((listener) => listener());
+    },
     get opened() {
       return calls.filter((c) => c.method === 'open').map((c) => c.url);
     },

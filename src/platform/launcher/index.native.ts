@@ -37,7 +37,12 @@ function started<T>(start: Promise<T>, check: (value: T) => void): Promise<void>
 }
 
 export function createLauncher(os: string = Platform.OS): Launcher {
+  const closedListeners = new Set<() => void>();
   return {
+    onBrowserViewClosed(listener) {
+      closedListeners.add(listener);
+      return () => void closedListeners.delete(listener);
+    },
     async canOpen(url) {
       // Linking throws for an empty address; no app opens one.
       if (url === '') return false;
@@ -49,7 +54,15 @@ export function createLauncher(os: string = Platform.OS): Launcher {
       if (os === 'ios' && options?.inAppBrowser !== false && isWebAddress(url)) {
         // The view takes only a scheme written in lower case (WebBrowserModule.swift isValid).
         const shown = url.replace(/^https?:/i, (scheme) => scheme.toLowerCase());
-        await started(openBrowserAsync(shown), (result) => {
+        const view = openBrowserAsync(shown);
+        // It resolves once the view is closed (Done, or swiped down), and the app shows again.
+        view.then(
+          (result) => {
+            if (result.type !== 'locked') [...closedListeners].forEach((listener) => listener());
+          },
+          () => {},
+        );
+        await started(view, (result) => {
           // "locked": another browser view is already up, this address was not shown.
           if (result.type === 'locked') throw new Error('A browser view is already open');
         });

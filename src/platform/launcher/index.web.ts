@@ -19,6 +19,10 @@ function canHandOn(url: string): boolean {
 }
 
 export const launcher: Launcher = {
+  // Web addresses open in another tab, never in a view over the app.
+  onBrowserViewClosed() {
+    return () => {};
+  },
   async canOpen(url) {
     return typeof window !== 'undefined' && canHandOn(url);
   },

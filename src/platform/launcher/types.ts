@@ -19,6 +19,11 @@ export interface IntentRequest {
 
 /** Opens addresses in the phone's other apps. */
 export interface Launcher {
+  /**
+   * Calls the listener each time a browser view that `open` showed over the app is closed
+   * (iOS); the app's own screens are in front again. Never where there is no such view.
+   */
+  onBrowserViewClosed(listener: () => void): () => void;
   /** Whether some installed app can open the address. */
   canOpen(url: string): Promise<boolean>;
   /**

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigatorKey } from '../../navigation/root';
@@ -17,16 +18,61 @@ const behind = {
   light: {
     splash: { backgroundColor: '#FFFFFF', ...dark },
     main: { backgroundColor: '#FFFFFF', ...dark },
+    home: { backgroundColor: '#FFFFFF', ...dark },
     settings: { backgroundColor: '#F5F5F5', ...dark },
     webview: { backgroundColor: '#FFFFFF', ...dark },
   },
   dark: {
     splash: { backgroundColor: '#FFFFFF', ...dark },
     main: { backgroundColor: '#FFFFFF', ...dark },
+    home: { backgroundColor: '#FFFFFF', ...dark },
     settings: { backgroundColor: '#041C32', ...light },
     webview: { backgroundColor: '#30475E', ...light },
   },
 };
+
+type Route = keyof (typeof behind)['light'];
+// From the settings screen, whose own style is the last one, to each root route.
+const reach: Record<Exclude<Route, 'splash'>, (fakes: Fakes) => unknown> = {
+  main: () => fireEvent.press(screen.getByTestId('settings-close')),
+  home: (fakes) => fakes.deepLinks.open('vendolo://home'),
+  settings: () => {},
+  webview: () =>
+    navigatorKey.dispatch(StackActions.push('webview', { title: 'About Us', html: '<p>Hi</p>' })),
+};
+
+describe('status bar over every root route', () => {
+  it.each(
+    (['light', 'dark'] as const).flatMap((theme) =>
+      (Object.keys(reach) as (keyof typeof reach)[]).map((route) => [route, theme] as const),
+    ),
+  )(
+    '%s in the %s theme: styled in front, and again when a browser view closes',
+    async (route, theme) => {
+      const expected = behind[theme][route];
+      const fakes = createFakeServices();
+      fakes.preferences.values.set(DARK_THEME_KEY, theme === 'dark');
+      const app = await startApp(fakes);
+      await act(async () => {
+        jest.advanceTimersByTime(3000);
+      });
+      await act(async () => fakes.deepLinks.open('vendolo://settings'));
+      await settle();
+      expect(last(fakes)).toEqual(behind[theme].settings);
+
+      await act(async () => void reach[route](fakes));
+      await settle();
+      expect(routeNames()?.at(-1)).toBe(route);
+      expect(last(fakes)).toEqual(expected);
+
+      // The browser view styled the bar its own way; the screen in front, alone, restyles.
+      const before = fakes.statusBar.styles.length;
+      await act(async () => fakes.launcher.closeBrowserView());
+      expect(fakes.statusBar.styles.slice(before)).toEqual([expected]);
+      app.unmount();
+    },
+  );
+});
 
 describe('status bar over each screen', () => {
   it.each(['light', 'dark'] as const)(

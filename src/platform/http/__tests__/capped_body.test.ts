@@ -52,9 +52,11 @@ describe('a body read with a cap', () => {
     expect(state.read).toBe(0);
   });
 
-  it('takes a body of exactly the cap', async () => {
+  it('takes a body of exactly the cap, declared or not', async () => {
     const { response } = streamed(['x'.repeat(32), 'x'.repeat(32)]);
     await expect(readCapped(response, 64)).resolves.toHaveLength(64);
+    const declared = streamed(['x'.repeat(64)], { 'content-length': '64' });
+    await expect(readCapped(declared.response, 64)).resolves.toHaveLength(64);
   });
 
   it.each([
@@ -66,10 +68,19 @@ describe('a body read with a cap', () => {
     else await expect(reading).rejects.toBeInstanceOf(BodyTooLarge);
   });
 
-  it('counts UTF-8 bytes of every width', () => {
-    expect(utf8Length('a')).toBe(1);
-    expect(utf8Length('я')).toBe(2);
-    expect(utf8Length('€')).toBe(3);
-    expect(utf8Length('🍕')).toBe(4);
+  it.each([
+    ['a', 1],
+    ['\u007f', 1],
+    ['\u0080', 2],
+    ['я', 2],
+    ['\u07ff', 2],
+    ['\u0800', 3],
+    ['€', 3],
+    ['\uffff', 3],
+    ['\u{10000}', 4],
+    ['🍕', 4],
+  ])('counts %p as %i UTF-8 bytes, as an encoder does', (text, bytes) => {
+    expect(utf8Length(text)).toBe(bytes);
+    expect(new TextEncoder().encode(text).byteLength).toBe(bytes);
   });
 });

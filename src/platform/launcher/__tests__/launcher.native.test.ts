@@ -84,6 +84,33 @@ describe('the iOS browser view', () => {
   });
 });
 
+describe('the iOS browser view closing', () => {
+  it.each<[string, () => Promise<unknown>, number]>([
+    ['Done or a swipe down', () => Promise.resolve({ type: 'cancel' }), 1],
+    ['dismissed by the app', () => Promise.resolve({ type: 'dismiss' }), 1],
+    ['never shown: another was up', () => Promise.resolve({ type: 'locked' }), 0],
+    ['never shown: a bad address', () => Promise.reject(new Error('Invalid URL')), 0],
+  ])('%s: tells the listeners %i time(s), until they stop listening', async (_, answer, times) => {
+    browser.mockImplementation(answer as never);
+    const launcher = createLauncher('ios');
+    const closed = jest.fn();
+    const stop = launcher.onBrowserViewClosed(closed);
+    await launcher.open('https://wa.me/1').catch(() => {});
+    expect(closed).toHaveBeenCalledTimes(times);
+    stop();
+    await launcher.open('https://wa.me/1').catch(() => {});
+    expect(closed).toHaveBeenCalledTimes(times);
+  });
+
+  it('is never told for an address another app opens', async () => {
+    const launcher = createLauncher('android');
+    const closed = jest.fn();
+    launcher.onBrowserViewClosed(closed);
+    await launcher.open('https://wa.me/1');
+    expect(closed).not.toHaveBeenCalled();
+  });
+});
+
 describe('Android intents', () => {
   const intent = {
     action: 'android.intent.action.VIEW',

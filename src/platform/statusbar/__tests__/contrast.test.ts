@@ -10,6 +10,12 @@ describe('status bar icons over a colour', () => {
     ['#F5F5F5', 'dark'],
     ['rgba(48, 71, 94, 0.2)', 'light'],
     ['rgb(255,255,0)', 'dark'],
+    ['rgb( 255 , 255 , 0 )', 'dark'],
+    ['rgba(0 , 0 , 0 , 0.5 )', 'light'],
+    [' #FFFFFF ', 'dark'],
+    [' rgba(0,0,0,0.5)', 'light'],
+    // Channels this dark are on the linear part of the sRGB curve.
+    ['#0A0A0A', 'light'],
     // Either side of mid grey, where white and black icons contrast alike (L ≈ 0.179).
     ['#757575', 'light'],
     ['#767676', 'dark'],
@@ -21,12 +27,19 @@ describe('status bar icons over a colour', () => {
     expect(luminance('#000')).toBe(0);
     expect(luminance('#FFFFFF')).toBeCloseTo(1, 10);
     expect(luminance('#808080')).toBeCloseTo(0.2159, 4);
+    expect(luminance('#0A0A0A')).toBeCloseTo(0.003035, 6);
   });
 
-  it.each(['white', '#FFFF', '#GGGGGG', 'rgb(256, 0, 0)', ''])(
-    'refuses %p rather than guess',
-    (colour) => {
-      expect(() => statusBarOver(colour)).toThrow(RangeError);
-    },
-  );
+  it.each([
+    'white',
+    '#FFFF',
+    '#GGGGGG',
+    'x#FFFFFF',
+    'rgb(256, 0, 0)',
+    'xrgb(1, 2, 3)',
+    'rgb(1, 2, 3)x',
+    '',
+  ])('refuses %p rather than guess', (colour) => {
+    expect(() => statusBarOver(colour)).toThrow(RangeError);
+  });
 });
