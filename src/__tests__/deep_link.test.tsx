@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, type RenderResult } from '@testing-library/react-native';
 
-import { config } from '../config';
+import { config, tabUrl } from '../config';
 import { navigatorKey } from '../navigation/root';
 import { createFakeDeepLinks } from '../platform/deeplink/fake';
 import { SPLASH_MS } from '../main';
 import { appearMain, createFakeServices, settle, startApp, type Fakes } from '../../test/render';
-import { tabUrl } from '../config';
 
 const routeNames = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
 const passSplash = () =>
