@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
+  WebViewMessageEvent,
   WebViewNavigation,
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
@@ -10,6 +11,15 @@ import type {
 import { AndroidRefresh, useScrolledToTop } from './android_refresh';
 import { createNavigationGate } from './navigation_gate';
 import { fontSizeScript, optionProps, type NativeOS } from './option_props';
+import {
+  answerScript,
+  checkRequest,
+  deliveryFault,
+  newSecret,
+  pageScript,
+  runCall,
+  tokenEventScript,
+} from './page_bridge';
 import { sourceProp } from './source_prop';
 import type { EmbeddedWebViewProps, WebViewController } from './types';
 
@@ -38,6 +48,24 @@ export function createNativeWebView(os: NativeOS) {
       if (sourceHeldFor !== null) setSourceHeldFor(null);
     }, [sourceHeldFor]);
     const nav = useRef<{ url?: string; canGoBack: boolean }>({ canGoBack: false });
+    // Top-frame documents so far: an answer is for the generation that asked.
+    const documents = useRef(0);
+    const [secret] = useState(() => newSecret());
+    // With Apple Pay on, iOS runs no script of the app's in the page: no bridge there.
+    const bridge =
+      os === 'ios' && options.ios.applePayAPIEnabled ? undefined : (props.bridge ?? undefined);
+    const bridgeScript = useMemo(
+      () =>
+        bridge &&
+        pageScript({
+          secret,
+          siteHost: bridge.siteHost,
+          platform: os,
+          // iOS's web view has the Web Share API of its own.
+          shareShim: bridge.shareShim && os === 'android',
+        }),
+      [bridge, secret],
+    );
 
     // The controller and the gate live as long as this component; its source never changes.
     const [gate, controller] = useMemo(() => {
@@ -77,6 +105,34 @@ export function createNativeWebView(os: NativeOS) {
       handlers.current.onHistoryUpdated?.(controller, event.url, event.navigationType === 'reload');
     };
 
+    const onMessage = (event: WebViewMessageEvent) => {
+      const b = handlers.current.bridge;
+      if (!b) return;
+      const { data, url } = event.nativeEvent;
+      const check = checkRequest(data, { secret, senderUrl: url, isSitePage: b.isSitePage });
+      if (!check.ok) return b.ignored(check.reason);
+      const { request } = check;
+      const asked = { generation: documents.current, url };
+      void runCall(b, request).then((outcome) => {
+        const fault = deliveryFault(
+          asked,
+          { generation: documents.current, url: nav.current.url },
+          b.isSitePage,
+        );
+        if (fault) return b.ignored(`answer to ${request.method} dropped: ${fault}`);
+        ref.current?.injectJavaScript(answerScript(b.siteHost, request.doc, request.id, outcome));
+      });
+    };
+
+    useEffect(() => {
+      if (!bridge) return;
+      return bridge.onPushToken((token) => {
+        const url = nav.current.url;
+        if (url !== undefined && bridge.isSitePage(url))
+          ref.current?.injectJavaScript(tokenEventScript(bridge.siteHost, token));
+      });
+    }, [bridge]);
+
     const onRenderProcessGone = () => {
       const last = nav.current.url;
       if (source.kind === 'url' && last && isWebAddress(last)) setRemountAt(last);
@@ -110,9 +166,16 @@ export function createNativeWebView(os: NativeOS) {
         }
         style={options.crossPlatform.transparentBackground ? styles.transparent : styles.fill}
         containerStyle={styles.fill}
-        injectedJavaScriptBeforeContentLoaded={
-          os === 'android' ? fontSizeScript(options) : undefined
-        }
+        injectedJavaScriptBeforeContentLoaded={joinScripts(
+          os === 'android' ? fontSizeScript(options) : undefined,
+          bridgeScript,
+        )}
+        // Android runs the start script when the page starts, which may be after the page's
+        // own first scripts or in the document before; the script runs again once loaded.
+        injectedJavaScript={bridgeScript}
+        injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+        injectedJavaScriptForMainFrameOnly
+        onMessage={bridgeScript ? onMessage : undefined}
         renderLoading={renderNothing}
         renderError={renderNothing}
         pullToRefreshEnabled={os === 'ios' && pullToRefresh.enabled}
@@ -125,7 +188,10 @@ export function createNativeWebView(os: NativeOS) {
         onOpenWindow={(event: WebViewOpenWindowEvent) => {
           gate.decide(controller, event.nativeEvent.targetUrl, true, true);
         }}
-        onLoadStart={(event) => handlers.current.onLoadStart?.(controller, event.nativeEvent.url)}
+        onLoadStart={(event) => {
+          documents.current += 1;
+          handlers.current.onLoadStart?.(controller, event.nativeEvent.url);
+        }}
         onLoadEnd={(event) => handlers.current.onLoadStop?.(controller, event.nativeEvent.url)}
         onLoadProgress={(event) => {
           track(event.nativeEvent);
@@ -169,6 +235,11 @@ export function createNativeWebView(os: NativeOS) {
     );
   }
   return NativeEmbeddedWebView;
+}
+
+function joinScripts(...scripts: (string | undefined)[]): string | undefined {
+  const given = scripts.filter((s): s is string => s !== undefined);
+  return given.length === 0 ? undefined : given.join('\n');
 }
 
 const styles = StyleSheet.create({

@@ -386,6 +386,7 @@ describe('what the view hands to the web view', () => {
       cacheEnabled: true,
       supportZoom: true,
       mediaPlaybackRequiresUserGesture: true,
+      geolocationEnabled: false,
     },
     android: {
       defaultFontSize: 16,
