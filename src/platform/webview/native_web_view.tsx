@@ -39,6 +39,9 @@ export function createNativeWebView(os: NativeOS) {
     // A dead render process leaves a blank view: a new key remounts it at the last address.
     const [generation, setGeneration] = useState(0);
     const [remountAt, setRemountAt] = useState<string | null>(null);
+    // With Apple Pay on, iOS runs no script the app injects (it only logs a warning): an
+    // address the app loads itself becomes the view's source instead.
+    const [sourceTarget, setSourceTarget] = useState<string | null>(null);
     const scroll = useScrolledToTop();
     // Offline on Android, a new view gets its address one update after the cache mode
     // (see docs/platform.md#webview-native); until then it loads nothing.
@@ -79,6 +82,11 @@ export function createNativeWebView(os: NativeOS) {
         },
         async loadUrl(url: string) {
           g.allowOnce(url);
+          if (os === 'ios' && handlers.current.options.ios.applePayAPIEnabled) {
+            if (url === nav.current.url) ref.current?.reload();
+            else setSourceTarget(url);
+            return;
+          }
           ref.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
         },
         async canGoBack() {
@@ -141,14 +149,13 @@ export function createNativeWebView(os: NativeOS) {
     };
 
     // Android encodes an inline page once more for its data base address: once per source.
-    const shownSource = useMemo(
-      () =>
-        sourceProp(
-          remountAt !== null && source.kind === 'url' ? { kind: 'url', url: remountAt } : source,
-          os,
-        ),
-      [source, remountAt],
-    );
+    const shownSource = useMemo(() => {
+      const at = remountAt ?? sourceTarget;
+      return sourceProp(
+        at !== null && source.kind === 'url' ? { kind: 'url', url: at } : source,
+        os,
+      );
+    }, [source, remountAt, sourceTarget]);
 
     const view = (
       <WebView
