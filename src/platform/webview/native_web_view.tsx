@@ -113,6 +113,9 @@ export function createNativeWebView(os: NativeOS) {
       handlers.current.onHistoryUpdated?.(controller, event.url, event.navigationType === 'reload');
     };
 
+    // The address on screen: the start address until the view reports another.
+    const shownUrl = () => nav.current.url ?? (source.kind === 'url' ? source.url : undefined);
+
     const onMessage = (event: WebViewMessageEvent) => {
       const b = handlers.current.bridge;
       if (!b) return;
@@ -124,7 +127,7 @@ export function createNativeWebView(os: NativeOS) {
       void runCall(b, request).then((outcome) => {
         const fault = deliveryFault(
           asked,
-          { generation: documents.current, url: nav.current.url },
+          { generation: documents.current, url: shownUrl() },
           b.isSitePage,
         );
         if (fault) return b.ignored(`answer to ${request.method} dropped: ${fault}`);
@@ -135,7 +138,7 @@ export function createNativeWebView(os: NativeOS) {
     useEffect(() => {
       if (!bridge) return;
       return bridge.onPushToken((token) => {
-        const url = nav.current.url;
+        const url = shownUrl();
         if (url !== undefined && bridge.isSitePage(url))
           ref.current?.injectJavaScript(tokenEventScript(bridge.siteHost, token));
       });
