@@ -138,11 +138,11 @@ export function createNativeWebView(os: NativeOS) {
     useEffect(() => {
       if (!bridge) return;
       return bridge.onPushToken((token) => {
-        const url = shownUrl();
+        const url = nav.current.url ?? (source.kind === 'url' ? source.url : undefined);
         if (url !== undefined && bridge.isSitePage(url))
           ref.current?.injectJavaScript(tokenEventScript(bridge.siteHost, token));
       });
-    }, [bridge]);
+    }, [bridge, source]);
 
     const onRenderProcessGone = () => {
       const last = nav.current.url;
