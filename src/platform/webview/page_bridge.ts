@@ -119,10 +119,13 @@ export function scriptLiteral(value: unknown): string {
     .replace(/\u2029/g, '\\u2029');
 }
 
-// Runs the rest only in the top frame of a page on the site's host; `location` and `top`
-// cannot be redefined by a page.
-const guard = (siteHost: string) =>
-  `if(window.top!==window)return;` +
+// Runs the rest only in the top frame of a page on the site's host; `location`, `top` and
+// `parent` cannot be redefined by a page. In the preview the page's top document is the
+// app's iframe (`inFrame`): its parent is the app's own window.
+const guard = (siteHost: string, inFrame: boolean) =>
+  (inFrame
+    ? `if(window.parent!==window.top||window.top===window)return;`
+    : `if(window.top!==window)return;`) +
   `if(!/^https?:$/.test(location.protocol)||location.host.toLowerCase().replace(/\\.(?=:|$)/,'')!==${scriptLiteral(siteHost)})return;`;
 
 /** Delivers an answer to the document `doc` of the top frame, if it is still there. */
@@ -131,6 +134,7 @@ export function answerScript(
   doc: string,
   id: number,
   outcome: BridgeOutcome,
+  inFrame = false,
 ): string {
   const args = [
     doc,
@@ -139,12 +143,12 @@ export function answerScript(
     outcome.ok ? outcome.value : null,
     outcome.ok ? null : outcome.error,
   ];
-  return `(function(){'use strict';${guard(siteHost)}var b=window.__vendoloBridge;if(b)b.answer.apply(null,${scriptLiteral(args)});})();true;`;
+  return `(function(){'use strict';${guard(siteHost, inFrame)}var b=window.__vendoloBridge;if(b)b.answer.apply(null,${scriptLiteral(args)});})();true;`;
 }
 
 /** Tells the site's page on screen its new push token. */
-export function tokenEventScript(siteHost: string, token: string): string {
-  return `(function(){'use strict';${guard(siteHost)}var b=window.__vendoloBridge;if(b)b.token(${scriptLiteral(token)});})();true;`;
+export function tokenEventScript(siteHost: string, token: string, inFrame = false): string {
+  return `(function(){'use strict';${guard(siteHost, inFrame)}var b=window.__vendoloBridge;if(b)b.token(${scriptLiteral(token)});})();true;`;
 }
 
 export interface PageScriptOptions {
@@ -152,6 +156,8 @@ export interface PageScriptOptions {
   siteHost: string;
   platform: PageBridge['platform'];
   shareShim: boolean;
+  /** The preview: the page's top document is the app's iframe. */
+  inFrame?: boolean;
 }
 
 /**
@@ -160,7 +166,7 @@ export interface PageScriptOptions {
  * Requests go through `window.ReactNativeWebView.postMessage`.
  */
 export function pageScript(o: PageScriptOptions): string {
-  return `(function(){'use strict';${guard(o.siteHost)}
+  return `(function(){'use strict';${guard(o.siteHost, o.inFrame === true)}
 if(window.__vendoloBridge)return;
 var SECRET=${scriptLiteral(o.secret)},PLATFORM=${scriptLiteral(o.platform)},SHARE=${o.shareShim};
 var rnw=window.ReactNativeWebView;

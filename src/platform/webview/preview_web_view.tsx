@@ -32,6 +32,8 @@ import type { EmbeddedWebViewProps, NavigationAction, WebViewController } from '
 // docs/platform.md#webview-preview.
 
 const LOAD_TIMEOUT_MS = 30000;
+/** The page's top document is the app's iframe, one below the app's own. */
+const IN_FRAME = true;
 /** History entry of the inline document. */
 const INLINE = 'about:srcdoc';
 
@@ -231,7 +233,7 @@ export function PreviewWebView(props: EmbeddedWebViewProps) {
                 b.isSitePage,
               );
         if (fault || !p) return b.ignored(`answer to ${request.method} dropped: ${fault}`);
-        runInPage(p.doc, answerScript(b.siteHost, request.doc, request.id, outcome));
+        runInPage(p.doc, answerScript(b.siteHost, request.doc, request.id, outcome, IN_FRAME));
       });
     };
     Object.defineProperty(win, 'ReactNativeWebView', { value: Object.freeze({ postMessage }) });
@@ -242,6 +244,7 @@ export function PreviewWebView(props: EmbeddedWebViewProps) {
         siteHost: bridge.siteHost,
         platform: 'web',
         shareShim: bridge.shareShim,
+        inFrame: IN_FRAME,
       }),
     );
   }
@@ -252,7 +255,7 @@ export function PreviewWebView(props: EmbeddedWebViewProps) {
     return bridge.onPushToken((token) => {
       const p = page();
       if (p && bridge.isSitePage(p.doc.location.href))
-        runInPage(p.doc, tokenEventScript(bridge.siteHost, token));
+        runInPage(p.doc, tokenEventScript(bridge.siteHost, token, IN_FRAME));
     });
   }, [props.bridge]);
 
@@ -314,9 +317,10 @@ export function PreviewWebView(props: EmbeddedWebViewProps) {
         onLoad: () => void onFrameLoad(),
         title: 'page',
         sandbox: FRAME_SANDBOX,
-        allow: props.options.crossPlatform.geolocationEnabled
-          ? 'camera; microphone; clipboard-write; payment; geolocation'
-          : 'camera; microphone; clipboard-write; payment',
+        // Without the restaurant's choice the site's pages get no location, as on phones.
+        allow: `camera; microphone; clipboard-write; payment; geolocation${
+          props.options.crossPlatform.geolocationEnabled ? '' : " 'none'"
+        }`,
         style: {
           border: 0,
           flex: 1,

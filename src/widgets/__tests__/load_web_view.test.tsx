@@ -386,7 +386,8 @@ describe('what the view hands to the web view', () => {
       cacheEnabled: true,
       supportZoom: true,
       mediaPlaybackRequiresUserGesture: true,
-      geolocationEnabled: false,
+      // The test restaurant asks for the customer's location.
+      geolocationEnabled: true,
     },
     android: {
       defaultFontSize: 16,
@@ -426,6 +427,7 @@ describe('what the view hands to the web view', () => {
       ...ADDRESS_OPTIONS.crossPlatform,
       verticalScrollBarEnabled: true,
       horizontalScrollBarEnabled: true,
+      geolocationEnabled: false,
     },
     android: { ...ADDRESS_OPTIONS.android, defaultFontSize: 32 },
   };

@@ -65,11 +65,13 @@ describe('an answer', () => {
 interface PageOptions {
   href: string;
   top?: boolean;
+  /** The preview: the document sits in the app's iframe (true), or in a frame inside it. */
+  preview?: 'page' | 'inner';
   active?: boolean;
   ownShare?: boolean;
 }
 
-function runPage({ href, top = true, active = false, ownShare = false }: PageOptions) {
+function runPage({ href, top = true, active = false, ownShare = false, preview }: PageOptions) {
   const url = new URL(href);
   const posted: Record<string, unknown>[] = [];
   const events: { type: string; detail?: unknown }[] = [];
@@ -97,13 +99,28 @@ function runPage({ href, top = true, active = false, ownShare = false }: PageOpt
   };
   win.window = win;
   win.top = top ? win : {};
+  if (preview) {
+    const app = {};
+    win.top = app;
+    win.parent = preview === 'page' ? app : {};
+  }
   const context = vm.createContext(win);
   const run = (script: string) => vm.runInContext(script, context);
-  run(pageScript({ secret: SECRET, siteHost: SITE, platform: 'android', shareShim: true }));
+  run(
+    pageScript({
+      secret: SECRET,
+      siteHost: SITE,
+      platform: preview ? 'web' : 'android',
+      shareShim: true,
+      inFrame: preview !== undefined,
+    }),
+  );
   // What the app sends back for the last request.
   const answer = (outcome: BridgeOutcome, doc?: string) => {
     const last = posted[posted.length - 1];
-    run(answerScript(SITE, doc ?? String(last.doc), Number(last.id), outcome));
+    run(
+      answerScript(SITE, doc ?? String(last.doc), Number(last.id), outcome, preview !== undefined),
+    );
   };
   const nav = win.navigator as { share?: unknown; canShare?(d?: unknown): boolean };
   return { win, posted, events, run, answer, nav, ownShareFn };
@@ -127,6 +144,22 @@ describe('the page script', () => {
     expect(typeof nav.share === 'function').toBe(offered);
     expect(events.map((e) => e.type)).toEqual(offered ? ['vendolo:ready'] : []);
   });
+
+  it.each`
+    preview    | offered
+    ${'page'}  | ${true}
+    ${'inner'} | ${false}
+  `(
+    "preview, the app's iframe holding $preview: offered $offered",
+    async ({ preview, offered }) => {
+      const { win, answer } = runPage({ href: 'https://shop.example/', preview });
+      expect(win.vendolo !== undefined).toBe(offered);
+      if (!offered) return;
+      const token = (win.vendolo as Vendolo).push.getToken();
+      answer({ ok: true, value: 'tok' });
+      await expect(token).resolves.toBe('tok');
+    },
+  );
 
   it('resolves a call with the answer for its own document only, once', async () => {
     const { win, posted, answer } = runPage({ href: 'https://shop.example/' });
