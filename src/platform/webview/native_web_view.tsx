@@ -66,8 +66,10 @@ export function createNativeWebView(os: NativeOS) {
           platform: os,
           // iOS's web view has the Web Share API of its own.
           shareShim: bridge.shareShim && os === 'android',
+          // iOS asks the customer for each page's host itself.
+          refuseOtherHostsLocation: os === 'android' && options.crossPlatform.geolocationEnabled,
         }),
-      [bridge, secret],
+      [bridge, secret, options.crossPlatform.geolocationEnabled],
     );
 
     // The controller and the gate live as long as this component; its source never changes.

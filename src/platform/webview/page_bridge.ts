@@ -122,11 +122,20 @@ export function scriptLiteral(value: unknown): string {
 // Runs the rest only in the top frame of a page on the site's host; `location`, `top` and
 // `parent` cannot be redefined by a page. In the preview the page's top document is the
 // app's iframe (`inFrame`): its parent is the app's own window.
-const guard = (siteHost: string, inFrame: boolean) =>
-  (inFrame
+const topFrameOnly = (inFrame: boolean) =>
+  inFrame
     ? `if(window.parent!==window.top||window.top===window)return;`
-    : `if(window.top!==window)return;`) +
-  `if(!/^https?:$/.test(location.protocol)||location.host.toLowerCase().replace(/\\.(?=:|$)/,'')!==${scriptLiteral(siteHost)})return;`;
+    : `if(window.top!==window)return;`;
+const offSite = (siteHost: string) =>
+  `(!/^https?:$/.test(location.protocol)||location.host.toLowerCase().replace(/\\.(?=:|$)/,'')!==${scriptLiteral(siteHost)})`;
+const guard = (siteHost: string, inFrame: boolean) =>
+  topFrameOnly(inFrame) + `if(${offSite(siteHost)})return;`;
+
+// Android's component grants the location to any page that asks once the system has
+// (RNCWebChromeClient.onGeolocationPermissionsShowPrompt): pages of other hosts in the view
+// get a refusal from the script instead, as a browser's refusal looks.
+const REFUSE_LOCATION = `var g=navigator.geolocation;if(g){var no=function(ok,fail){if(typeof fail==='function')setTimeout(function(){fail({code:1,PERMISSION_DENIED:1,POSITION_UNAVAILABLE:2,TIMEOUT:3,message:'User denied Geolocation'});},0);return 0;};
+try{Object.defineProperty(g,'getCurrentPosition',{value:no});Object.defineProperty(g,'watchPosition',{value:no});}catch(e){}}`;
 
 /** Delivers an answer to the document `doc` of the top frame, if it is still there. */
 export function answerScript(
@@ -158,6 +167,8 @@ export interface PageScriptOptions {
   shareShim: boolean;
   /** The preview: the page's top document is the app's iframe. */
   inFrame?: boolean;
+  /** Pages of other hosts in the view are refused the location (Android with location on). */
+  refuseOtherHostsLocation?: boolean;
 }
 
 /**
@@ -166,7 +177,9 @@ export interface PageScriptOptions {
  * Requests go through `window.ReactNativeWebView.postMessage`.
  */
 export function pageScript(o: PageScriptOptions): string {
-  return `(function(){'use strict';${guard(o.siteHost, o.inFrame === true)}
+  const otherHost = o.refuseOtherHostsLocation ? REFUSE_LOCATION : '';
+  return `(function(){'use strict';${topFrameOnly(o.inFrame === true)}
+if(${offSite(o.siteHost)}){${otherHost}return;}
 if(window.__vendoloBridge)return;
 var SECRET=${scriptLiteral(o.secret)},PLATFORM=${scriptLiteral(o.platform)},SHARE=${o.shareShim};
 var rnw=window.ReactNativeWebView;

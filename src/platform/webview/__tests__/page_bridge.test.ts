@@ -67,18 +67,32 @@ interface PageOptions {
   top?: boolean;
   /** The preview: the document sits in the app's iframe (true), or in a frame inside it. */
   preview?: 'page' | 'inner';
+  refuseLocation?: boolean;
   active?: boolean;
   ownShare?: boolean;
 }
 
-function runPage({ href, top = true, active = false, ownShare = false, preview }: PageOptions) {
+function runPage({
+  href,
+  top = true,
+  active = false,
+  ownShare = false,
+  preview,
+  refuseLocation = false,
+}: PageOptions) {
   const url = new URL(href);
   const posted: Record<string, unknown>[] = [];
   const events: { type: string; detail?: unknown }[] = [];
   const ownShareFn = () => Promise.resolve();
+  const ownLocation = (ok: (p: unknown) => void) => ok({ coords: { latitude: 1, longitude: 2 } });
   const win: Record<string, unknown> = {
     location: { protocol: url.protocol, host: url.host, href },
-    navigator: { userActivation: { isActive: active }, ...(ownShare ? { share: ownShareFn } : {}) },
+    navigator: {
+      userActivation: { isActive: active },
+      geolocation: { getCurrentPosition: ownLocation, watchPosition: ownLocation },
+      ...(ownShare ? { share: ownShareFn } : {}),
+    },
+    setTimeout,
     document: { baseURI: href },
     ReactNativeWebView: { postMessage: (text: string) => posted.push(JSON.parse(text)) },
     dispatchEvent: (e: { type: string; detail?: unknown }) => events.push(e),
@@ -113,6 +127,7 @@ function runPage({ href, top = true, active = false, ownShare = false, preview }
       platform: preview ? 'web' : 'android',
       shareShim: true,
       inFrame: preview !== undefined,
+      refuseOtherHostsLocation: refuseLocation,
     }),
   );
   // What the app sends back for the last request.
@@ -123,7 +138,7 @@ function runPage({ href, top = true, active = false, ownShare = false, preview }
     );
   };
   const nav = win.navigator as { share?: unknown; canShare?(d?: unknown): boolean };
-  return { win, posted, events, run, answer, nav, ownShareFn };
+  return { win, posted, events, run, answer, nav, ownShareFn, ownLocation };
 }
 
 type Vendolo = { platform: string; push: Record<string, () => Promise<unknown>> };
@@ -207,6 +222,25 @@ describe('the page script', () => {
     other.run(answerScript(SITE, 'ab12cd34', 1, { ok: true, value: 'tok' }));
     other.run(tokenEventScript(SITE, 'new-token'));
     expect(caught).toEqual([]);
+  });
+});
+
+describe('the location for pages of other hosts (Android with location on)', () => {
+  const ask = (nav: unknown) =>
+    new Promise((resolve) =>
+      (
+        nav as { geolocation: { getCurrentPosition(ok: unknown, fail: unknown): void } }
+      ).geolocation.getCurrentPosition(resolve, resolve),
+    );
+
+  it.each`
+    case                                | href                       | refuse   | answer
+    ${'another host: refused'}          | ${'https://evil.example/'} | ${true}  | ${{ code: 1 }}
+    ${'the site: the web view answers'} | ${'https://shop.example/'} | ${true}  | ${{ coords: { latitude: 1, longitude: 2 } }}
+    ${'location off: left to the view'} | ${'https://evil.example/'} | ${false} | ${{ coords: { latitude: 1, longitude: 2 } }}
+  `('$case', async ({ href, refuse, answer }) => {
+    const { nav } = runPage({ href, refuseLocation: refuse });
+    await expect(ask(nav)).resolves.toMatchObject(answer);
   });
 });
 

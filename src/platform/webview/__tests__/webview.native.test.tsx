@@ -567,6 +567,8 @@ describe("the site pages' script API and the restaurant's choices", () => {
       expect(p.injectedJavaScriptBeforeContentLoaded).toContain("defineProperty(window,'vendolo'");
       expect(p.injectedJavaScript).toBe(p.injectedJavaScriptBeforeContentLoaded);
       expect(p.injectedJavaScript).toContain(`SHARE=${shim}`);
+      // The test restaurant asks for location: Android refuses it to other hosts' pages.
+      expect(p.injectedJavaScript.includes('User denied Geolocation')).toBe(os === 'android');
       expect(p.injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(true);
       expect(p.injectedJavaScriptForMainFrameOnly).toBe(true);
       expect(typeof p.onMessage).toBe('function');
@@ -606,7 +608,7 @@ describe("the site pages' script API and the restaurant's choices", () => {
     expect(mockCommands.injectJavaScript).toHaveBeenCalledTimes(1);
     const script = mockCommands.injectJavaScript.mock.calls[0][0] as string;
     expect(script).toContain('["abcdef0123",1,true,"fcm-token-1",null]');
-    expect(script).toContain(`!=="${bridge.siteHost}")return;`);
+    expect(script).toContain(`!=="${bridge.siteHost}"))return;`);
 
     // Asked, then the page started another document before the answer was ready.
     fakes.pushAddress.permission = 'granted';
