@@ -19,11 +19,16 @@ import {
 const ORDER = `${siteUrl}/order/`;
 const POSITION = { latitude: 55.7558, longitude: 37.6173 };
 
-/** The order page in the web view, left to by the page itself. */
-async function onOrderPage(page) {
+/**
+ * The order page in the web view, as if the page went there itself. Not through a script of
+ * the test's: that counts as a tap, which same-origin frames (the app and the site here)
+ * share for a few seconds.
+ */
+async function onOrderPage(page, query = '') {
   await waitForHome(page);
-  await webFrame(page).evaluate((f, url) => f.contentWindow.location.assign(url), ORDER);
-  await waitForFrameUrl(page, ORDER);
+  const frame = page.frames().find((f) => f.url().startsWith(`${siteUrl}/`));
+  await frame.goto(ORDER + query);
+  await waitForFrameUrl(page, ORDER + query);
   await waitForHeading(page, 'Заказ № 42');
 }
 
@@ -92,7 +97,21 @@ export function pageApiTests() {
     });
   });
 
-  test('the share shim hands a tapped share to the share port, and refuses one without a tap', async () => {
+  test('the share shim refuses a share nobody tapped for', async () => {
+    await withApp('/', { initScript: recordShares }, async ({ page }) => {
+      await onOrderPage(page, '?share-at-load');
+      let seen;
+      await until(
+        async () => (seen = await textIn(page, 'share-result')) === 'NotAllowedError',
+        'the share refused',
+      ).catch((error) => {
+        throw new Error(`${error.message} (the page shows "${seen}")`);
+      });
+      assert.deepEqual(await page.evaluate(() => window.__shared), []);
+    });
+  });
+
+  test('the share shim hands a tapped share to the share port', async () => {
     await withApp('/', { initScript: recordShares }, async ({ page }) => {
       await onOrderPage(page);
       const own = await webFrame(page).evaluate((f) => String(f.contentWindow.navigator.share));
@@ -103,17 +122,6 @@ export function pageApiTests() {
       assert.deepEqual(await page.evaluate(() => window.__shared), [
         { title: 'Заказ № 42', text: `Мой заказ в траттории\n${ORDER}` },
       ]);
-
-      // A share the page makes by itself as it loads.
-      await webFrame(page).evaluate(
-        (f, url) => f.contentWindow.location.assign(url),
-        `${ORDER}?share-at-load`,
-      );
-      await until(
-        async () => (await textIn(page, 'share-result')) === 'NotAllowedError',
-        'the share refused',
-      );
-      assert.equal((await page.evaluate(() => window.__shared)).length, 1);
     });
   });
 }
