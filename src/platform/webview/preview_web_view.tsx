@@ -236,7 +236,12 @@ export function PreviewWebView(props: EmbeddedWebViewProps) {
         runInPage(p.doc, answerScript(b.siteHost, request.doc, request.id, outcome, IN_FRAME));
       });
     };
-    Object.defineProperty(win, 'ReactNativeWebView', { value: Object.freeze({ postMessage }) });
+    try {
+      Object.defineProperty(win, 'ReactNativeWebView', { value: Object.freeze({ postMessage }) });
+    } catch {
+      // The page holds the name already, fixed: it gets no bridge, and the load goes on.
+      return bridge.ignored('the page took the name ReactNativeWebView');
+    }
     runInPage(
       doc,
       pageScript({

@@ -24,7 +24,7 @@ it.each`
       onNavigation={() => ({ immediate: 'allow', final: Promise.resolve('allow') })}
     />,
   );
-  const frame = view.UNSAFE_root.findAll((n) => n.type === 'iframe')[0];
+  const frame = view.UNSAFE_root.findAll((n: { type: unknown }) => n.type === 'iframe')[0];
   expect(frame.props.allow).toBe(allow);
   view.unmount();
 });
