@@ -16,7 +16,13 @@ async function show(os: OS = 'android', url = SITE_PAGE, isUrl = true) {
   const fakes = createFakeServices({ OS: os });
   renderScreen(() => <LoadWebView url={url} isUrl={isUrl} />, { fakes });
   await settle();
-  return { fakes, view: fakes.webView.current() };
+  const view = fakes.webView.current();
+  // The page has loaded: no progress bar animates on.
+  act(() => {
+    view.fire.progress(100);
+    view.fire.loadStop();
+  });
+  return { fakes, view };
 }
 
 const ignoredLines = (fakes: Fakes) => fakes.log.lines.filter((l) => l.includes('ignored'));
