@@ -199,7 +199,7 @@ var push=Object.freeze({
 getToken:function(){return call('getToken');},
 getPermission:function(){return call('getPermission');},
 requestPermission:function(){return call('requestPermission');}});
-Object.defineProperty(window,'vendolo',{value:Object.freeze({platform:PLATFORM,push:push}),enumerable:true});
+Object.defineProperties(window,{vendolo:{value:Object.freeze({platform:PLATFORM,push:push}),enumerable:true}});
 if(SHARE&&typeof navigator.share!=='function'){
 var sharing=false;
 var read=function(data){

@@ -564,7 +564,7 @@ describe("the site pages' script API and the restaurant's choices", () => {
       const { bridge } = bridgeOf(os);
       show(os, { bridge });
       const p = rnw();
-      expect(p.injectedJavaScriptBeforeContentLoaded).toContain("defineProperty(window,'vendolo'");
+      expect(p.injectedJavaScriptBeforeContentLoaded).toContain('defineProperties(window,{vendolo:');
       expect(p.injectedJavaScript).toBe(p.injectedJavaScriptBeforeContentLoaded);
       expect(p.injectedJavaScript).toContain(`SHARE=${shim}`);
       // The test restaurant asks for location: Android refuses it to other hosts' pages.
@@ -594,7 +594,7 @@ describe("the site pages' script API and the restaurant's choices", () => {
   it('Android with the restaurant taking Apple Pay keeps the script', () => {
     const { bridge } = bridgeOf('android');
     show('android', { bridge, options: withChoices(false, true) });
-    expect(rnw().injectedJavaScript).toContain("defineProperty(window,'vendolo'");
+    expect(rnw().injectedJavaScript).toContain('defineProperties(window,{vendolo:');
   });
 
   it('answers a request into the top frame, for the document that asked, and drops it once the page left', async () => {
