@@ -564,7 +564,9 @@ describe("the site pages' script API and the restaurant's choices", () => {
       const { bridge } = bridgeOf(os);
       show(os, { bridge });
       const p = rnw();
-      expect(p.injectedJavaScriptBeforeContentLoaded).toContain('defineProperties(window,{vendolo:');
+      expect(p.injectedJavaScriptBeforeContentLoaded).toContain(
+        'defineProperties(window,{vendolo:',
+      );
       expect(p.injectedJavaScript).toBe(p.injectedJavaScriptBeforeContentLoaded);
       expect(p.injectedJavaScript).toContain(`SHARE=${shim}`);
       // The test restaurant asks for location: Android refuses it to other hosts' pages.
