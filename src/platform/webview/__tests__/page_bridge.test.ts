@@ -19,22 +19,24 @@ const request = (fields: Record<string, unknown>) =>
 
 describe('a message of the page', () => {
   it.each`
-    case                               | data                                                    | senderUrl                       | reason
-    ${'a request of the top frame'}    | ${request({})}                                          | ${'https://shop.example/a'}     | ${null}
-    ${'no secret (a frame inside)'}    | ${request({ vendolo: undefined })}                      | ${'https://shop.example/a'}     | ${'not from the top frame'}
-    ${'a wrong secret'}                | ${request({ vendolo: 'guess' })}                        | ${'https://shop.example/a'}     | ${'not from the top frame'}
-    ${'a sender on another host'}      | ${request({})}                                          | ${'https://evil.example/'}      | ${"from a page off the site's host (https://evil.example/)"}
-    ${'a lookalike host'}              | ${request({})}                                          | ${'https://shop.example.evil/'} | ${"from a page off the site's host (https://shop.example.evil/)"}
-    ${'not JSON'}                      | ${'{'}                                                  | ${'https://shop.example/'}      | ${'not a request of the page script'}
-    ${'not text'}                      | ${{ vendolo: SECRET }}                                  | ${'https://shop.example/'}      | ${'not a request of the page script'}
-    ${'an array'}                      | ${'[1]'}                                                | ${'https://shop.example/'}      | ${'not from the top frame'}
-    ${'too long'}                      | ${request({ argument: 'x'.repeat(MAX_MESSAGE_CHARS) })} | ${'https://shop.example/'}      | ${'not a request of the page script'}
-    ${'no document id'}                | ${request({ doc: undefined })}                          | ${'https://shop.example/'}      | ${'no document id'}
-    ${'a document id that is not hex'} | ${request({ doc: '<script>xx' })}                       | ${'https://shop.example/'}      | ${'no document id'}
-    ${'a request id of 0'}             | ${request({ id: 0 })}                                   | ${'https://shop.example/'}      | ${'no request id'}
-    ${'a fractional request id'}       | ${request({ id: 1.5 })}                                 | ${'https://shop.example/'}      | ${'no request id'}
-    ${'an unknown method'}             | ${request({ method: 'deleteToken' })}                   | ${'https://shop.example/'}      | ${'unknown method deleteToken'}
-    ${'a method from the prototype'}   | ${request({ method: 'toString' })}                      | ${'https://shop.example/'}      | ${'unknown method toString'}
+    case                                 | data                                                    | senderUrl                       | reason
+    ${'a request of the top frame'}      | ${request({})}                                          | ${'https://shop.example/a'}     | ${null}
+    ${'no secret (a frame inside)'}      | ${request({ vendolo: undefined })}                      | ${'https://shop.example/a'}     | ${'not from the top frame'}
+    ${'a wrong secret'}                  | ${request({ vendolo: 'guess' })}                        | ${'https://shop.example/a'}     | ${'not from the top frame'}
+    ${'a sender on another host'}        | ${request({})}                                          | ${'https://evil.example/'}      | ${"from a page off the site's host (https://evil.example/)"}
+    ${'a lookalike host'}                | ${request({})}                                          | ${'https://shop.example.evil/'} | ${"from a page off the site's host (https://shop.example.evil/)"}
+    ${'not JSON'}                        | ${'{'}                                                  | ${'https://shop.example/'}      | ${'not a request of the page script'}
+    ${'not text'}                        | ${{ vendolo: SECRET }}                                  | ${'https://shop.example/'}      | ${'not a request of the page script'}
+    ${'an array'}                        | ${'[1]'}                                                | ${'https://shop.example/'}      | ${'not from the top frame'}
+    ${'too long'}                        | ${request({ argument: 'x'.repeat(MAX_MESSAGE_CHARS) })} | ${'https://shop.example/'}      | ${'not a request of the page script'}
+    ${'no document id'}                  | ${request({ doc: undefined })}                          | ${'https://shop.example/'}      | ${'no document id'}
+    ${'a document id that is not hex'}   | ${request({ doc: '<script>xx' })}                       | ${'https://shop.example/'}      | ${'no document id'}
+    ${'a document id after other text'}  | ${request({ doc: 'x"0123456789' })}                     | ${'https://shop.example/'}      | ${'no document id'}
+    ${'a document id before other text'} | ${request({ doc: '0123456789"x' })}                     | ${'https://shop.example/'}      | ${'no document id'}
+    ${'a request id of 0'}               | ${request({ id: 0 })}                                   | ${'https://shop.example/'}      | ${'no request id'}
+    ${'a fractional request id'}         | ${request({ id: 1.5 })}                                 | ${'https://shop.example/'}      | ${'no request id'}
+    ${'an unknown method'}               | ${request({ method: 'deleteToken' })}                   | ${'https://shop.example/'}      | ${'unknown method deleteToken'}
+    ${'a method from the prototype'}     | ${request({ method: 'toString' })}                      | ${'https://shop.example/'}      | ${'unknown method toString'}
   `('$case', ({ data, senderUrl, reason }) => {
     const check = checkRequest(data, { secret: SECRET, senderUrl, isSitePage });
     if (reason === null) {
@@ -133,9 +135,9 @@ function runPage({
   // What the app sends back for the last request.
   const answer = (outcome: BridgeOutcome, doc?: string) => {
     const last = posted[posted.length - 1];
-    run(
-      answerScript(SITE, doc ?? String(last.doc), Number(last.id), outcome, preview !== undefined),
-    );
+    const asked = [doc ?? String(last.doc), Number(last.id), outcome] as const;
+    // On phones the app calls it with the defaults.
+    run(preview ? answerScript(SITE, ...asked, true) : answerScript(SITE, ...asked));
   };
   const nav = win.navigator as { share?: unknown; canShare?(d?: unknown): boolean };
   return { win, posted, events, run, answer, nav, ownShareFn, ownLocation };
