@@ -53,16 +53,25 @@ export const FIREBASE_FILES = {
 } as const;
 
 // What iOS shows when a site's page first asks for the camera or the microphone.
-const USAGE_TEXTS: Record<Language, { camera: string; microphone: string }> = {
+const USAGE_TEXTS: Record<Language, { camera: string; microphone: string; location: string }> = {
   ru: {
     camera: 'Камера нужна страницам сайта, которые просят сделать фото или видео.',
     microphone: 'Микрофон нужен страницам сайта, которые просят записать звук или видео.',
+    location: 'Местоположение нужно страницам сайта, которые просят адрес доставки.',
   },
   en: {
     camera: 'The site’s pages that ask to take a photo or video need the camera.',
     microphone: 'The site’s pages that ask to record sound or video need the microphone.',
+    location: 'The site’s pages that ask where to deliver need your location.',
   },
 };
+
+// Declared only for a restaurant whose site asks for the customer's location: store review
+// asks why an app holds it.
+export const LOCATION_PERMISSIONS = [
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+] as const;
 
 const WHITE = '#FFFFFF';
 
@@ -171,6 +180,7 @@ export default ({ projectRoot }: ConfigContext): ExpoConfig => {
         LSApplicationQueriesSchemes: [...IOS_QUERY_SCHEMES],
         NSCameraUsageDescription: usage.camera,
         NSMicrophoneUsageDescription: usage.microphone,
+        ...(app.location ? { NSLocationWhenInUseUsageDescription: usage.location } : {}),
       },
     },
     android: {
@@ -194,6 +204,7 @@ export default ({ projectRoot }: ConfigContext): ExpoConfig => {
         'android.permission.CAMERA',
         'android.permission.RECORD_AUDIO',
         'android.permission.MODIFY_AUDIO_SETTINGS',
+        ...(app.location ? LOCATION_PERMISSIONS : []),
       ],
       blockedPermissions: [
         // The template's overlay permission: the app draws over nothing.

@@ -19,6 +19,7 @@ import { startHarness, stopHarness } from './harness.mjs';
 import { launchScreenTests } from './launch_screen.mjs';
 import { linkTests } from './links.mjs';
 import { loadingTests } from './loading.mjs';
+import { pageApiTests } from './page_api.mjs';
 import { lottieTests } from './lottie.mjs';
 import { remoteFileTests } from './remote.mjs';
 import { romaTests } from './roma.mjs';
@@ -40,6 +41,7 @@ describe('browser preview', { concurrency: false }, () => {
   timingTests();
   linkTests();
   webViewTests();
+  pageApiTests();
   connectivityTests();
   lottieTests();
   launchScreenTests();

@@ -59,6 +59,10 @@ export interface AppConfig {
   pages: { about: PageSource; privacy: PageSource };
   /** A settings icon in the app bar; without it settings opens by the deep link only. */
   settingsButton: boolean;
+  /** The site's pages may ask for the customer's location. */
+  location: boolean;
+  /** Apple Pay in the iOS web view, at the cost of the app's scripts in the page there. */
+  applePay: boolean;
   /** Language of the app's own texts. */
   language: Language;
   /** The file on the site that may override a few of these values; unset, none is read. */

@@ -35,7 +35,8 @@ import {
 } from '../src/platform/webview/fake';
 import { createFakeAds } from '../src/platform/ads/fake';
 import { createFakePermissions } from '../src/platform/permissions/fake';
-import { createFakeShare } from '../src/platform/share/fake';
+import { createFakePushAddress, type FakePushAddress } from '../src/platform/pushaddress/fake';
+import { createFakeShare, type FakeShareSheet } from '../src/platform/share/fake';
 import { createFakeStore } from '../src/platform/store/fake';
 import { AppThemes } from '../src/provider/app_themes';
 import { CurrentTheme, ThemeHolderScope } from '../src/provider/theme_context';
@@ -62,7 +63,8 @@ export function createFakeServices(info: Partial<PlatformInfo> = {}) {
     launcher: createFakeLauncher() as FakeLauncher,
     permissions: createFakePermissions(),
     ads: createFakeAds(),
-    share: createFakeShare(),
+    share: createFakeShare() as FakeShareSheet,
+    pushAddress: createFakePushAddress() as FakePushAddress,
     store: createFakeStore(),
     deepLinks: createFakeDeepLinks() as FakeDeepLinks,
     statusBar: createFakeStatusBar(),

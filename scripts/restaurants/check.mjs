@@ -11,13 +11,16 @@ const {
   listRestaurantDirs,
   restaurantDir,
 } = require('./restaurants.cjs');
+const { restaurantNotes } = require('./notes.cjs');
 
 const args = process.argv.slice(2);
 const dirs = args.length > 0 ? args.map(restaurantDir) : listRestaurantDirs();
-const { errors } = checkRestaurantDirs(dirs);
+const { errors, folders } = checkRestaurantDirs(dirs);
 
 if (errors.length > 0) {
   for (const line of errors) console.error(line);
   process.exit(1);
 }
 console.log(`restaurants ok: ${dirs.map(folderLabel).join(', ')}`);
+for (const { folder, restaurant } of folders)
+  for (const note of restaurantNotes(restaurant, `${folder}/restaurant.json`)) console.log(note);

@@ -16,6 +16,7 @@ import { localNotifications } from './notifications';
 import { orientation } from './orientation';
 import { permissions } from './permissions';
 import { preferences } from './preferences';
+import { pushAddress } from './pushaddress';
 import type { PlatformServices } from './services';
 import { shareSheet } from './share';
 import { statusBar } from './statusbar';
@@ -42,6 +43,7 @@ export const platformServices: PlatformServices = {
   permissions,
   ads,
   share: shareSheet,
+  pushAddress,
   store: storeRedirect,
   deepLinks,
   statusBar,

@@ -14,6 +14,7 @@ import type { LocalNotifications } from './notifications/types';
 import type { Orientation } from './orientation/types';
 import type { Permissions } from './permissions/types';
 import type { Preferences } from './preferences/types';
+import type { PushAddress } from './pushaddress/types';
 import type { ShareSheet } from './share/types';
 import type { StatusBarPort } from './statusbar/types';
 import type { StoreRedirect } from './store/types';
@@ -37,6 +38,7 @@ export interface PlatformServices {
   permissions: Permissions;
   ads: Ads;
   share: ShareSheet;
+  pushAddress: PushAddress;
   store: StoreRedirect;
   deepLinks: DeepLinks;
   statusBar: StatusBarPort;

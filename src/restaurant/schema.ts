@@ -120,6 +120,10 @@ const fields = v.strictObject(
     pages: v.strictObject({ about: page(), privacy: page() }),
     /** A settings icon in the app bar; without it settings opens by the deep link only. */
     settingsButton: v.optional(flag(), false),
+    /** The site's pages may ask for the customer's location (declares the permission). */
+    location: v.optional(flag(), false),
+    /** Apple Pay in the iOS web view; the app then runs no script in the page on iOS. */
+    applePay: v.optional(flag(), false),
     /** Language of the app's own texts. */
     language: v.optional(languages(), 'ru'),
     /** The remote file that may override a few fields (see remote.ts). */

@@ -1,22 +1,24 @@
-import { config } from '../config';
+import { config, type AppConfig } from '../config';
 import type { WebViewOptions } from '../platform/webview/types';
 
 // Only what the component can set; its defaults do the rest (docs/platform.md#webview-options).
 
 /** Address mode (`isUrl` true) for a site page; inline-data mode for a built-in document. */
-export function buildOptions(isUrl: boolean): WebViewOptions {
+export function buildOptions(isUrl: boolean, cfg: AppConfig = config): WebViewOptions {
   return {
     crossPlatform: {
       transparentBackground: true,
       useOnDownloadStart: true,
       useShouldOverrideUrlLoading: true,
-      userAgent: config.userAgent,
+      userAgent: cfg.userAgent,
       verticalScrollBarEnabled: !isUrl,
       horizontalScrollBarEnabled: !isUrl,
       javaScriptEnabled: true,
       cacheEnabled: true,
       supportZoom: true,
       mediaPlaybackRequiresUserGesture: true,
+      // Built-in pages never ask for location.
+      geolocationEnabled: isUrl && cfg.location,
     },
     android: {
       defaultFontSize: isUrl ? 16 : 32,
@@ -47,7 +49,7 @@ export function buildOptions(isUrl: boolean): WebViewOptions {
       contentInsetAdjustmentBehavior: 'never',
       isDirectionalLockEnabled: false,
       limitsNavigationsToAppBoundDomains: false,
-      applePayAPIEnabled: false,
+      applePayAPIEnabled: isUrl && cfg.applePay,
       allowingReadAccessTo: null,
     },
   };

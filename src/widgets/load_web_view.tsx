@@ -18,6 +18,7 @@ import {
 } from '../webpage/load_state';
 import { appConfig } from '../state/app_config';
 import { navigationDecision } from '../webpage/navigation_decision';
+import { createPageApi } from '../webpage/page_api';
 import { goBackInPage, refreshPage } from '../webpage/page_controls';
 import { pageSource, siteCookie } from '../webpage/page_source';
 import { buildOptions } from '../webpage/web_view_options';
@@ -52,6 +53,10 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
   const [load, setLoad] = useState(initialLoadState);
   const [createdAt] = useState(() => Date.now());
   const [addressOptions] = useState(() => buildOptions(true));
+  // The script API of the site's own pages; built-in pages get none.
+  const [bridge] = useState(() =>
+    isUrl ? createPageApi({ ...services, os }, appConfig.getSnapshot()) : undefined,
+  );
   // An inline page is percent-encoded into its source: once, not at every progress step.
   const source = useMemo(() => pageSource(url, isUrl), [url, isUrl]);
   const animation = useRepeatingAnimation(os !== 'web', isUrl && showsProgressBar(load));
@@ -135,6 +140,7 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
         onRefresh,
       }}
       preferCache={preferCache}
+      bridge={bridge}
       {...handlers}
     />
   );

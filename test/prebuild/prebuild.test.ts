@@ -64,6 +64,7 @@ const SKIPPED_FILES = new Set(
 );
 
 // A restaurant whose site is plain http: the only case that writes a clear-text exception.
+// It also asks for the customer's location, which no other variant does.
 const CLEARTEXT_DIR = 'test/prebuild-cleartext-restaurant';
 const CLEARTEXT_HOST = 'shop.example.test';
 
@@ -100,6 +101,7 @@ function writeCleartextRestaurant(projectDir: string): string {
       siteBaseUrl: `http://${CLEARTEXT_HOST}`,
       allowCleartext: true,
       remoteConfigUrl: undefined,
+      location: true,
     }),
   );
   return dir;
@@ -262,8 +264,11 @@ describe.each(NAMES)('generated projects (%s)', (variant) => {
       const granted = permissions.filter((p) => p['tools:node'] !== 'remove');
       const blocked = permissions.filter((p) => p['tools:node'] === 'remove');
 
+      // Location is declared in one variant only, so both cases are generated.
+      expect(config().location).toBe(variant === 'cleartext');
       expect(granted.map((p) => p['android:name']).sort()).toEqual(
         [
+          ...(config().location ? ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'] : []),
           'CAMERA',
           'INTERNET',
           'MODIFY_AUDIO_SETTINGS',
@@ -502,6 +507,9 @@ describe.each(NAMES)('generated projects (%s)', (variant) => {
 
       expect(info.NSCameraUsageDescription).toMatch(sentence);
       expect(info.NSMicrophoneUsageDescription).toMatch(sentence);
+      // Location only for a restaurant that asks for it.
+      if (config().location) expect(info.NSLocationWhenInUseUsageDescription).toMatch(sentence);
+      else expect(info).not.toHaveProperty('NSLocationWhenInUseUsageDescription');
       expect(info).toMatchObject({
         CFBundleDisplayName: config().appName,
         CFBundleShortVersionString: config().version,

@@ -61,6 +61,25 @@ describe('npm run restaurants:check', () => {
     ]);
   });
 
+  it('passes a restaurant that takes Apple Pay and notes what it gives up on iOS', () => {
+    const plain = copyOfTestRestaurant('plain');
+    const pay = copyOfTestRestaurant('pay');
+    const data = JSON.parse(fs.readFileSync(path.join(pay, 'restaurant.json'), 'utf8'));
+    data.applePay = true;
+    data.android.applicationId = 'ru.pay.app';
+    data.ios.bundleIdentifier = 'ru.pay.app';
+    data.scheme = 'payapp';
+    fs.writeFileSync(path.join(pay, 'restaurant.json'), JSON.stringify(data));
+
+    const { status, stdout } = run('check.mjs', plain, pay);
+    expect(status).toBe(0);
+    const notes = stdout.split('\n').filter((line) => line.includes('note:'));
+    expect(notes.length).toBeGreaterThanOrEqual(3);
+    for (const note of notes)
+      expect(note).toMatch(new RegExp(`^${pay}/restaurant\\.json: applePay: note: on iOS, `));
+    expect(notes.join('\n')).toContain('window.vendolo');
+  });
+
   it('names a restaurant that is not there, and those that are', () => {
     const { status, errors } = run('check.mjs', 'no-such-restaurant');
     expect(status).toBe(1);

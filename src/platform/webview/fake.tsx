@@ -1,7 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { Text, View } from 'react-native';
 
+import { checkRequest, deliveryFault, newSecret, runCall, type BridgeOutcome } from './page_bridge';
 import type {
+  BridgeMethod,
   EmbeddedWebView,
   EmbeddedWebViewProps,
   NavigationAction,
@@ -18,7 +20,29 @@ export interface FakeController extends WebViewController {
   currentUrl: string | undefined;
 }
 
+/** Where a call of the page comes from: the top frame (default) or a frame inside it. */
+export interface PageCaller {
+  frame?: 'top' | 'sub';
+  /** The sender's address as the platform reports it; the page on screen by default. */
+  url?: string;
+}
+
+/**
+ * The page's side of the bridge, played as the web view's script plays it: the top frame of a
+ * site page holds the view's secret; a frame inside it does not. What the page receives is
+ * checked as the real view checks it, with the same checks.
+ */
+export interface FakePage {
+  /** Resolves with what the calling document received; null when nothing reached it. */
+  call(method: BridgeMethod, argument?: unknown, from?: PageCaller): Promise<BridgeOutcome | null>;
+  /** The push tokens the page on screen was told of. */
+  tokenEvents: { url: string; token: string }[];
+  /** True when the page on screen gets window.vendolo. */
+  hasApi(): boolean;
+}
+
 export interface FakeWebViewInstance {
+  page: FakePage;
   /** The latest props the component was rendered with. */
   props: EmbeddedWebViewProps;
   renders: number;
@@ -101,15 +125,62 @@ export function createFakeWebView(): FakeWebView {
           controller.currentUrl = props.source.url;
           controller.history.push(props.source.url);
         }
+        const secret = newSecret();
+        // Counts the documents: loads and visits start new ones.
+        let documents = 0;
+        const onScreen = () => ({ generation: documents, url: controller.currentUrl });
+        const hasApi = () => {
+          const b = self.props.bridge;
+          const url = controller.currentUrl;
+          return b !== undefined && url !== undefined && b.isSitePage(url);
+        };
+        const page: FakePage = {
+          tokenEvents: [],
+          hasApi,
+          async call(method, argument, from = {}) {
+            const b = self.props.bridge;
+            if (!b) return null;
+            const top = (from.frame ?? 'top') === 'top';
+            // Only the top frame of a site page runs the script that holds the secret.
+            if (top && !hasApi()) return null;
+            const message = JSON.stringify({
+              ...(top ? { vendolo: secret } : {}),
+              doc: 'd'.repeat(8) + documents.toString(16).padStart(8, '0'),
+              id: 1,
+              method,
+              argument,
+            });
+            const check = checkRequest(message, {
+              secret,
+              senderUrl: from.url ?? controller.currentUrl ?? '',
+              isSitePage: b.isSitePage,
+            });
+            if (!check.ok) {
+              b.ignored(check.reason);
+              return null;
+            }
+            const asked = onScreen();
+            const outcome = await runCall(b, check.request);
+            const fault = deliveryFault(asked, onScreen(), b.isSitePage);
+            if (fault) {
+              b.ignored(`answer to ${method} dropped: ${fault}`);
+              return null;
+            }
+            return outcome;
+          },
+        };
         const self: FakeWebViewInstance = {
+          page,
           props,
           renders: 0,
           mounted: false,
           controller,
           create: () => self.props.onCreated(controller),
           fire: {
-            loadStart: (url) =>
-              self.props.onLoadStart?.(controller, url ?? controller.currentUrl ?? ''),
+            loadStart: (url) => {
+              documents += 1;
+              self.props.onLoadStart?.(controller, url ?? controller.currentUrl ?? '');
+            },
             loadStop: (url) =>
               self.props.onLoadStop?.(controller, url ?? controller.currentUrl ?? ''),
             progress: (p) => self.props.onProgress?.(controller, p),
@@ -125,6 +196,7 @@ export function createFakeWebView(): FakeWebView {
             historyUpdated: (url) =>
               self.props.onHistoryUpdated?.(controller, url ?? controller.currentUrl ?? '', false),
             visit: (url) => {
+              documents += 1;
               controller.history.push(url);
               controller.currentUrl = url;
               self.props.onHistoryUpdated?.(controller, url, false);
@@ -141,6 +213,15 @@ export function createFakeWebView(): FakeWebView {
       const self = instance.current;
       self.props = props;
       self.renders += 1;
+
+      useEffect(() => {
+        const b = props.bridge;
+        if (!b) return;
+        return b.onPushToken((token) => {
+          const url = self.controller.currentUrl;
+          if (url !== undefined && b.isSitePage(url)) self.page.tokenEvents.push({ url, token });
+        });
+      }, [props.bridge, self]);
 
       useEffect(() => {
         self.mounted = true;

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
+  WebViewMessageEvent,
   WebViewNavigation,
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
@@ -10,6 +11,15 @@ import type {
 import { AndroidRefresh, useScrolledToTop } from './android_refresh';
 import { createNavigationGate } from './navigation_gate';
 import { fontSizeScript, optionProps, type NativeOS } from './option_props';
+import {
+  answerScript,
+  checkRequest,
+  deliveryFault,
+  newSecret,
+  pageScript,
+  runCall,
+  tokenEventScript,
+} from './page_bridge';
 import { sourceProp } from './source_prop';
 import type { EmbeddedWebViewProps, WebViewController } from './types';
 
@@ -29,6 +39,9 @@ export function createNativeWebView(os: NativeOS) {
     // A dead render process leaves a blank view: a new key remounts it at the last address.
     const [generation, setGeneration] = useState(0);
     const [remountAt, setRemountAt] = useState<string | null>(null);
+    // With Apple Pay on, iOS runs no script the app injects (it only logs a warning): an
+    // address the app loads itself becomes the view's source instead.
+    const [sourceTarget, setSourceTarget] = useState<string | null>(null);
     const scroll = useScrolledToTop();
     // Offline on Android, a new view gets its address one update after the cache mode
     // (see docs/platform.md#webview-native); until then it loads nothing.
@@ -38,6 +51,26 @@ export function createNativeWebView(os: NativeOS) {
       if (sourceHeldFor !== null) setSourceHeldFor(null);
     }, [sourceHeldFor]);
     const nav = useRef<{ url?: string; canGoBack: boolean }>({ canGoBack: false });
+    // Top-frame documents so far: an answer is for the generation that asked.
+    const documents = useRef(0);
+    const [secret] = useState(() => newSecret());
+    // With Apple Pay on, iOS runs no script of the app's in the page: no bridge there.
+    const bridge =
+      os === 'ios' && options.ios.applePayAPIEnabled ? undefined : (props.bridge ?? undefined);
+    const bridgeScript = useMemo(
+      () =>
+        bridge &&
+        pageScript({
+          secret,
+          siteHost: bridge.siteHost,
+          platform: os,
+          // iOS's web view has the Web Share API of its own.
+          shareShim: bridge.shareShim && os === 'android',
+          // iOS asks the customer for each page's host itself.
+          refuseOtherHostsLocation: os === 'android' && options.crossPlatform.geolocationEnabled,
+        }),
+      [bridge, secret, options.crossPlatform.geolocationEnabled],
+    );
 
     // The controller and the gate live as long as this component; its source never changes.
     const [gate, controller] = useMemo(() => {
@@ -51,6 +84,11 @@ export function createNativeWebView(os: NativeOS) {
         },
         async loadUrl(url: string) {
           g.allowOnce(url);
+          if (os === 'ios' && handlers.current.options.ios.applePayAPIEnabled) {
+            if (url === nav.current.url) ref.current?.reload();
+            else setSourceTarget(url);
+            return;
+          }
           ref.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
         },
         async canGoBack() {
@@ -77,6 +115,37 @@ export function createNativeWebView(os: NativeOS) {
       handlers.current.onHistoryUpdated?.(controller, event.url, event.navigationType === 'reload');
     };
 
+    // The address on screen: the start address until the view reports another.
+    const shownUrl = () => nav.current.url ?? (source.kind === 'url' ? source.url : undefined);
+
+    const onMessage = (event: WebViewMessageEvent) => {
+      const b = handlers.current.bridge;
+      if (!b) return;
+      const { data, url } = event.nativeEvent;
+      const check = checkRequest(data, { secret, senderUrl: url, isSitePage: b.isSitePage });
+      if (!check.ok) return b.ignored(check.reason);
+      const { request } = check;
+      const asked = { generation: documents.current, url };
+      void runCall(b, request).then((outcome) => {
+        const fault = deliveryFault(
+          asked,
+          { generation: documents.current, url: shownUrl() },
+          b.isSitePage,
+        );
+        if (fault) return b.ignored(`answer to ${request.method} dropped: ${fault}`);
+        ref.current?.injectJavaScript(answerScript(b.siteHost, request.doc, request.id, outcome));
+      });
+    };
+
+    useEffect(() => {
+      if (!bridge) return;
+      return bridge.onPushToken((token) => {
+        const url = nav.current.url ?? (source.kind === 'url' ? source.url : undefined);
+        if (url !== undefined && bridge.isSitePage(url))
+          ref.current?.injectJavaScript(tokenEventScript(bridge.siteHost, token));
+      });
+    }, [bridge, source]);
+
     const onRenderProcessGone = () => {
       const last = nav.current.url;
       if (source.kind === 'url' && last && isWebAddress(last)) setRemountAt(last);
@@ -85,14 +154,13 @@ export function createNativeWebView(os: NativeOS) {
     };
 
     // Android encodes an inline page once more for its data base address: once per source.
-    const shownSource = useMemo(
-      () =>
-        sourceProp(
-          remountAt !== null && source.kind === 'url' ? { kind: 'url', url: remountAt } : source,
-          os,
-        ),
-      [source, remountAt],
-    );
+    const shownSource = useMemo(() => {
+      const at = remountAt ?? sourceTarget;
+      return sourceProp(
+        at !== null && source.kind === 'url' ? { kind: 'url', url: at } : source,
+        os,
+      );
+    }, [source, remountAt, sourceTarget]);
 
     const view = (
       <WebView
@@ -110,9 +178,16 @@ export function createNativeWebView(os: NativeOS) {
         }
         style={options.crossPlatform.transparentBackground ? styles.transparent : styles.fill}
         containerStyle={styles.fill}
-        injectedJavaScriptBeforeContentLoaded={
-          os === 'android' ? fontSizeScript(options) : undefined
-        }
+        injectedJavaScriptBeforeContentLoaded={joinScripts(
+          os === 'android' ? fontSizeScript(options) : undefined,
+          bridgeScript,
+        )}
+        // Android runs the start script when the page starts, which may be after the page's
+        // own first scripts or in the document before; the script runs again once loaded.
+        injectedJavaScript={bridgeScript}
+        injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+        injectedJavaScriptForMainFrameOnly
+        onMessage={bridgeScript ? onMessage : undefined}
         renderLoading={renderNothing}
         renderError={renderNothing}
         pullToRefreshEnabled={os === 'ios' && pullToRefresh.enabled}
@@ -125,7 +200,10 @@ export function createNativeWebView(os: NativeOS) {
         onOpenWindow={(event: WebViewOpenWindowEvent) => {
           gate.decide(controller, event.nativeEvent.targetUrl, true, true);
         }}
-        onLoadStart={(event) => handlers.current.onLoadStart?.(controller, event.nativeEvent.url)}
+        onLoadStart={(event) => {
+          documents.current += 1;
+          handlers.current.onLoadStart?.(controller, event.nativeEvent.url);
+        }}
         onLoadEnd={(event) => handlers.current.onLoadStop?.(controller, event.nativeEvent.url)}
         onLoadProgress={(event) => {
           track(event.nativeEvent);
@@ -169,6 +247,11 @@ export function createNativeWebView(os: NativeOS) {
     );
   }
   return NativeEmbeddedWebView;
+}
+
+function joinScripts(...scripts: (string | undefined)[]): string | undefined {
+  const given = scripts.filter((s): s is string => s !== undefined);
+  return given.length === 0 ? undefined : given.join('\n');
 }
 
 const styles = StyleSheet.create({

@@ -36,6 +36,9 @@ export function optionProps(options: WebViewOptions, os: NativeOS): Partial<WebV
       // A site's checkout may pay through the Payment Request API (Google Pay): the
       // component leaves it off; the wallet apps it calls are listed in the manifest.
       paymentRequestEnabled: true,
+      // Off unless the restaurant asks for location: then the component asks the system's
+      // location permission when a page asks, and grants it once the system did.
+      geolocationEnabled: c.geolocationEnabled,
     };
   }
   return {
@@ -56,8 +59,8 @@ export function optionProps(options: WebViewOptions, os: NativeOS): Partial<WebV
     contentInsetAdjustmentBehavior: i.contentInsetAdjustmentBehavior,
     directionalLockEnabled: i.isDirectionalLockEnabled,
     limitsNavigationsToAppBoundDomains: i.limitsNavigationsToAppBoundDomains,
-    // Apple Pay works in the page without this; turned on, the component runs no script of
-    // its own, which new windows and intent fallbacks need.
+    // The restaurant's choice: on, the component runs no script in the page, neither its
+    // own nor the app's (docs/building.md lists what the app then does not do on iOS).
     enableApplePay: i.applePayAPIEnabled,
     allowingReadAccessToURL: i.allowingReadAccessTo ?? undefined,
     // iOS camera and microphone: a page of the host on screen gets them without a second

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { Unsubscribe } from '../types';
+
 /** Drives one embedded web view. Belongs to the component; the app keeps a handle. */
 export interface WebViewController {
   reload(): Promise<void>;
@@ -42,6 +44,8 @@ export interface CrossPlatformOptions {
   cacheEnabled: boolean;
   supportZoom: boolean;
   mediaPlaybackRequiresUserGesture: boolean;
+  /** Pages may ask for the phone's location (the system permission is asked then). */
+  geolocationEnabled: boolean;
 }
 
 export interface AndroidOptions {
@@ -117,7 +121,39 @@ export interface WebViewHandlers {
   onHistoryUpdated?(controller: WebViewController, url: string, isReload: boolean): void;
 }
 
+/** What a site page may call through `window.vendolo` and the share shim. */
+export type BridgeMethod = 'getToken' | 'getPermission' | 'requestPermission' | 'share';
+
+/** A refused call, as the page sees it: a DOMException of this name. */
+export interface BridgeError {
+  name: string;
+  message: string;
+}
+
+/**
+ * The app's side of the script API the site's own pages get (docs/platform.md#page-bridge).
+ * The web view offers it only to the top frame of a page on the site's own host and answers
+ * only the document that asked.
+ */
+export interface PageBridge {
+  /** The site's host as `location.host` shows it: ASCII, lower case, port only when not default. */
+  siteHost: string;
+  /** True for an address on the site's own host. */
+  isSitePage(url: string): boolean;
+  platform: 'android' | 'ios' | 'web';
+  /** Give pages `navigator.share` where the web view has none. */
+  shareShim: boolean;
+  /** Answers one call; rejects with a BridgeError. */
+  call(method: BridgeMethod, argument: unknown): Promise<unknown>;
+  /** New push tokens, for the site's page on screen. */
+  onPushToken(listener: (token: string) => void): Unsubscribe;
+  /** One line for a request that was ignored. */
+  ignored(reason: string): void;
+}
+
 export interface EmbeddedWebViewProps extends WebViewHandlers {
+  /** The script API for the site's own pages; none for a built-in page. */
+  bridge?: PageBridge;
   source: WebViewSource;
   options: WebViewOptions;
   pullToRefresh: PullToRefreshSettings;

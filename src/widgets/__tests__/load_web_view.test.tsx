@@ -386,6 +386,8 @@ describe('what the view hands to the web view', () => {
       cacheEnabled: true,
       supportZoom: true,
       mediaPlaybackRequiresUserGesture: true,
+      // The test restaurant asks for the customer's location.
+      geolocationEnabled: true,
     },
     android: {
       defaultFontSize: 16,
@@ -425,6 +427,7 @@ describe('what the view hands to the web view', () => {
       ...ADDRESS_OPTIONS.crossPlatform,
       verticalScrollBarEnabled: true,
       horizontalScrollBarEnabled: true,
+      geolocationEnabled: false,
     },
     android: { ...ADDRESS_OPTIONS.android, defaultFontSize: 32 },
   };

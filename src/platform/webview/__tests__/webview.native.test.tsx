@@ -7,6 +7,7 @@ import { WebView } from 'react-native-webview';
 import { createFakeServices } from '../../../../test/render';
 import { config, tabUrl } from '../../../config';
 import { navigationDecision } from '../../../webpage/navigation_decision';
+import { createPageApi } from '../../../webpage/page_api';
 import { dataUri } from '../../../webpage/page_source';
 import { buildOptions } from '../../../webpage/web_view_options';
 import { EmbeddedWebView } from '../index.native';
@@ -517,5 +518,133 @@ describe('a built-in text is shown as written', () => {
     // A link inside the page still asks.
     expect(start({ url: 'https://wa.me/79990001122', isTopFrame: true })).toBe(false);
     expect(onNavigation).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the site pages' script API and the restaurant's choices", () => {
+  const withChoices = (location: boolean, applePay: boolean) =>
+    buildOptions(true, { ...config, location, applePay });
+
+  it.each`
+    location | applePay | geolocation | applePayProp
+    ${false} | ${false} | ${false}    | ${false}
+    ${true}  | ${false} | ${true}     | ${false}
+    ${false} | ${true}  | ${false}    | ${true}
+  `(
+    'location $location, Apple Pay $applePay: Android geolocation $geolocation, iOS enableApplePay $applePayProp',
+    ({ location, applePay, geolocation, applePayProp }) => {
+      const options = withChoices(location, applePay);
+      expect(optionProps(options, 'android')).toMatchObject({ geolocationEnabled: geolocation });
+      expect(optionProps(options, 'android')).not.toHaveProperty('enableApplePay');
+      expect(optionProps(options, 'ios')).toMatchObject({ enableApplePay: applePayProp });
+      expect(optionProps(options, 'ios')).not.toHaveProperty('geolocationEnabled');
+      // Built-in pages ask for neither.
+      const inline = buildOptions(false, { ...config, location: true, applePay: true });
+      expect(inline.crossPlatform.geolocationEnabled).toBe(false);
+      expect(inline.ios.applePayAPIEnabled).toBe(false);
+    },
+  );
+
+  function bridgeOf(os: 'android' | 'ios') {
+    const fakes = createFakeServices({ OS: os });
+    const bridge = createPageApi({ ...fakes, os }, config)!;
+    return { fakes, bridge };
+  }
+
+  /** The secret the view gave its script, read back from the script. */
+  const secretOf = (script: string) => /SECRET="([0-9a-f]+)"/.exec(script)![1];
+
+  it.each`
+    os           | shim
+    ${'android'} | ${true}
+    ${'ios'}     | ${false}
+  `(
+    '$os: the script runs at the start and the end of top-frame documents, the share shim $shim',
+    ({ os, shim }) => {
+      const { bridge } = bridgeOf(os);
+      show(os, { bridge });
+      const p = rnw();
+      expect(p.injectedJavaScriptBeforeContentLoaded).toContain(
+        'defineProperties(window,{vendolo:',
+      );
+      expect(p.injectedJavaScript).toBe(p.injectedJavaScriptBeforeContentLoaded);
+      expect(p.injectedJavaScript).toContain(`SHARE=${shim}`);
+      // The test restaurant asks for location: Android refuses it to other hosts' pages.
+      expect(p.injectedJavaScript.includes('User denied Geolocation')).toBe(os === 'android');
+      expect(p.injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(true);
+      expect(p.injectedJavaScriptForMainFrameOnly).toBe(true);
+      expect(typeof p.onMessage).toBe('function');
+    },
+  );
+
+  it('iOS with Apple Pay: no script and no messages; an address the app loads becomes the source', async () => {
+    const { bridge } = bridgeOf('ios');
+    const { created } = show('ios', { bridge, options: withChoices(false, true) });
+    const p = rnw();
+    expect(p.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    expect(p.injectedJavaScript).toBeUndefined();
+    expect(p.onMessage).toBeUndefined();
+    await act(() => created[0].loadUrl(config.siteBaseUrl + '/news/'));
+    expect(mockCommands.injectJavaScript).not.toHaveBeenCalled();
+    expect(rnw().source).toEqual({ uri: config.siteBaseUrl + '/news/' });
+    // The page on screen again: a reload.
+    await call('onLoadProgress', { nativeEvent: { url: SITE, canGoBack: false, progress: 1 } });
+    await act(() => created[0].loadUrl(SITE));
+    expect(mockCommands.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('Android with the restaurant taking Apple Pay keeps the script', () => {
+    const { bridge } = bridgeOf('android');
+    show('android', { bridge, options: withChoices(false, true) });
+    expect(rnw().injectedJavaScript).toContain('defineProperties(window,{vendolo:');
+  });
+
+  it('answers a request into the top frame, for the document that asked, and drops it once the page left', async () => {
+    const { bridge, fakes } = bridgeOf('android');
+    show('android', { bridge });
+    const secret = secretOf(rnw().injectedJavaScript);
+    const message = (id: number) =>
+      JSON.stringify({ vendolo: secret, doc: 'abcdef0123', id, method: 'getToken' });
+
+    await call('onMessage', { nativeEvent: { data: message(1), url: SITE } });
+    expect(mockCommands.injectJavaScript).toHaveBeenCalledTimes(1);
+    const script = mockCommands.injectJavaScript.mock.calls[0][0] as string;
+    expect(script).toContain('["abcdef0123",1,true,"fcm-token-1",null]');
+    expect(script).toContain(`!=="${bridge.siteHost}"))return;`);
+
+    // Asked, then the page started another document before the answer was ready.
+    fakes.pushAddress.permission = 'granted';
+    await act(async () => {
+      rnw().onMessage({ nativeEvent: { data: message(2), url: SITE } });
+      rnw().onLoadStart({ nativeEvent: { url: SITE } });
+    });
+    expect(mockCommands.injectJavaScript).toHaveBeenCalledTimes(1);
+
+    // Another host's frame: not even asked.
+    await call('onMessage', {
+      nativeEvent: { data: message(3).replace(secret, 'x'), url: 'https://ads.example/' },
+    });
+    expect(mockCommands.injectJavaScript).toHaveBeenCalledTimes(1);
+    expect(fakes.log.lines).toEqual([
+      'Page request ignored: answer to getToken dropped: the page that asked has gone',
+      'Page request ignored: not from the top frame',
+    ]);
+  });
+
+  it("passes a new token to the site's page on screen only, and lets go when unmounted", async () => {
+    const { bridge, fakes } = bridgeOf('android');
+    const { unmount } = show('android', { bridge });
+    await call('onLoadProgress', { nativeEvent: { url: SITE, canGoBack: false, progress: 1 } });
+    act(() => fakes.pushAddress.refresh('fcm-token-2'));
+    expect(mockCommands.injectJavaScript).toHaveBeenLastCalledWith(
+      expect.stringContaining('b.token("fcm-token-2")'),
+    );
+    await call('onLoadProgress', {
+      nativeEvent: { url: 'https://other.example/', canGoBack: true, progress: 1 },
+    });
+    act(() => fakes.pushAddress.refresh('fcm-token-3'));
+    expect(mockCommands.injectJavaScript).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(fakes.pushAddress.listeners).toBe(0);
   });
 });
