@@ -11,12 +11,15 @@
 //   /site/app-config.json   the remote file: `state.remote` (with an ETag, 304 when
 //                   unchanged), 404 while empty; held `remoteStallMs`
 // Pages may write %%PORT%%, the port they were asked on (the embedded map on "localhost").
+const { Buffer } = require('buffer');
 const { createHash } = require('crypto');
 const fs = require('fs');
 const path = require('path');
 
-const SITE_DIR = path.join(__dirname, '..', 'demo-site');
-const SITE_PATH = '/site';
+const { SITE_PATH } = require('./site_proxy');
+
+// This file's folder, as a lint that knows no CommonJS globals here lets it be read.
+const SITE_DIR = path.join(path.dirname(require.resolve('./demo_site.js')), '..', 'demo-site');
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',

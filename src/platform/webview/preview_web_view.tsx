@@ -4,7 +4,6 @@ import { View } from 'react-native';
 import {
   absolute,
   browserBack,
-  FRAME_SANDBOX,
   frameDocument,
   framePage,
   hookDocument,
@@ -17,6 +16,7 @@ import {
 } from './frame_document';
 import { FrameHistory } from './frame_history';
 import { documentOutcome, isSameOrigin, probe, type ProbeOutcome } from './http_probe';
+import { guardTopNavigation } from './top_guard';
 import type { EmbeddedWebViewProps, NavigationAction, WebViewController } from './types';
 
 // The browser preview's web view is an iframe; what it can and cannot see of a page is in
@@ -211,6 +211,7 @@ export function PreviewWebView(props: EmbeddedWebViewProps) {
 
   useEffect(() => {
     alive.current = true;
+    guardTopNavigation();
     const first = initialUrl ? initialUrl : srcDoc !== undefined ? INLINE : undefined;
     if (first !== undefined) {
       history.start(first);
@@ -232,7 +233,6 @@ export function PreviewWebView(props: EmbeddedWebViewProps) {
         srcDoc,
         onLoad: () => void onFrameLoad(),
         title: 'page',
-        sandbox: FRAME_SANDBOX,
         allow: 'camera; microphone; clipboard-write; payment',
         style: {
           border: 0,
