@@ -442,8 +442,8 @@ async function main() {
 
   const perPackage = packageFigures('android');
   console.log(
-    `\nandroid Hermes bytecode by package (instruction bytes; "(tables)" is what no source` +
-      ` maps, strings and function tables):\n` +
+    `\nandroid Hermes bytecode by package (instruction bytes; "(tables)": what no mapping` +
+      ` covers, such as the string and function tables):\n` +
       table([['package', 'vendolo', 'bare', 'more'], ...perPackage.rows]),
   );
 
