@@ -39,6 +39,7 @@ const hostText = fc.constantFrom(
   'wa me',
   'user@wa.me',
   'wa.me:443',
+  'wa%zz.me',
   '',
 );
 /** Fields of an object, some left out, now and then one that no file has. */
@@ -74,6 +75,8 @@ const remoteFile = fields({
   settingsButton: orJunk(fc.boolean()),
 });
 
+const TABS = ICON_NAMES.slice(0, 5).map((icon) => ({ title: 'T', path: '/', icon }));
+
 describe("the app's check of the remote file", () => {
   it('answers every file as the schema does', () => {
     fc.assert(
@@ -86,10 +89,9 @@ describe("the app's check of the remote file", () => {
   });
 
   it.each<[string, unknown]>([
-    [
-      'a whole file',
-      { tabs: ICON_NAMES.slice(0, 5).map((icon) => ({ title: 'T', path: '/', icon })) },
-    ],
+    ['a whole file', { tabs: TABS }],
+    ['four whole tabs', { tabs: TABS.slice(0, 4) }],
+    ['six whole tabs', { tabs: [...TABS, TABS[0]] }],
     ['five broken tabs and a wrong count', { tabs: [{ title: '' }, 5, [], {}, null, {}] }],
     ['a list for an object', { share: ['a'], pages: [] }],
     ['text that is no JSON', '{"tabs": ['],
