@@ -80,11 +80,30 @@ const WHITE = '#FFFFFF';
 // which keeps to the central 89 % of its picture, stays inside that circle.
 export const LAUNCH_LOGO_SIZE = 200;
 
+// Test builds install beside the store build: the EAS development and preview profiles set
+// APP_VARIANT, which suffixes the application id, the bundle id and the name. Unset is the
+// store build; an unknown value stops here rather than build under the store's id.
+export const APP_VARIANTS = {
+  development: { id: '.dev', name: ' (dev)' },
+  preview: { id: '.preview', name: ' (preview)' },
+} as const;
+
+export function appVariant(value: string | undefined): { id: string; name: string } {
+  if (!value) return { id: '', name: '' };
+  if (!Object.hasOwn(APP_VARIANTS, value)) {
+    throw new Error(
+      `APP_VARIANT "${value}" is none of ${Object.keys(APP_VARIANTS).join(', ')} (unset for the store build)`,
+    );
+  }
+  return APP_VARIANTS[value as keyof typeof APP_VARIANTS];
+}
+
 type PluginEntry = string | [string, unknown] | [ConfigPlugin<never>, unknown];
 
 export default ({ projectRoot }: ConfigContext): ExpoConfig => {
   const root = projectRoot ?? __dirname;
   const { dir, restaurant: app, artwork } = prepareRestaurant();
+  const variant = appVariant(process.env.APP_VARIANT);
   const relative = (file: string) => './' + path.relative(root, file).split(path.sep).join('/');
   // Drawn from the folder's logo and silhouette into its build folder.
   const ASSETS = Object.fromEntries(
@@ -158,7 +177,7 @@ export default ({ projectRoot }: ConfigContext): ExpoConfig => {
   ];
 
   return {
-    name: app.appName,
+    name: app.appName + variant.name,
     slug: app.slug,
     version: app.version,
     scheme: app.scheme,
@@ -170,7 +189,7 @@ export default ({ projectRoot }: ConfigContext): ExpoConfig => {
     backgroundColor: WHITE,
     icon: ASSETS.icon,
     ios: {
-      bundleIdentifier: app.ios.bundleIdentifier,
+      bundleIdentifier: app.ios.bundleIdentifier + variant.id,
       buildNumber: app.ios.buildNumber,
       // A portrait phone app: on an iPad it runs in the phone layout.
       supportsTablet: false,
@@ -184,7 +203,7 @@ export default ({ projectRoot }: ConfigContext): ExpoConfig => {
       },
     },
     android: {
-      package: app.android.applicationId,
+      package: app.android.applicationId + variant.id,
       versionCode: app.android.versionCode,
       // The hardware back reaches the app, which walks back through the web history first.
       predictiveBackGestureEnabled: false,

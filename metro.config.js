@@ -4,6 +4,7 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { prepareRestaurant } = require('./scripts/restaurants/build.cjs');
+const { withDemoSite } = require('./scripts/demo_site');
 const { withSiteProxy } = require('./scripts/site_proxy');
 
 // The restaurant that RESTAURANT names is checked here, before anything is bundled: a broken
@@ -48,5 +49,6 @@ config.cacheVersion = [
   ...publicEnv,
 ].join('\n');
 
-// RESTAURANT_SITE=https://… serves that site under /site/ on the development server's origin.
-module.exports = withSiteProxy(config);
+// RESTAURANT_SITE=https://… serves that site under /site/ on the development server's origin;
+// DEMO_SITE=1 (npm run demo) serves the demo restaurant site there.
+module.exports = withDemoSite(withSiteProxy(config));

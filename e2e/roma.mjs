@@ -7,12 +7,14 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
 import { port, until, waitForFrameUrl, waitForHeading, withApp } from './harness.mjs';
 import { startServer } from './server.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
+const { SITE_DIR } = createRequire(import.meta.url)('../scripts/demo_site.js');
 const root = path.join(here, '..');
 const ROMA = 'roma';
 const restaurant = JSON.parse(
@@ -58,7 +60,7 @@ async function waitForRoma(page) {
 
 /** The heading of the fixture site's page at a path, or undefined when it has none. */
 function fixtureHeading(pathname) {
-  const file = path.join(here, 'site', pathname, 'index.html');
+  const file = path.join(SITE_DIR, pathname, 'index.html');
   if (!existsSync(file)) return undefined;
   return /<h1>([^<]+)/.exec(readFileSync(file, 'utf8'))?.[1].trim();
 }
@@ -66,7 +68,7 @@ function fixtureHeading(pathname) {
 /** The first tab past the home tab whose page the fixture site has. */
 function tabWithFixture() {
   const tab = restaurant.tabs.find((t) => t.path !== '/' && fixtureHeading(t.path));
-  if (!tab) throw new Error(`none of ${ROMA}'s tabs has a page in e2e/site`);
+  if (!tab) throw new Error(`none of ${ROMA}'s tabs has a page in demo-site/`);
   return { tab, heading: fixtureHeading(tab.path) };
 }
 

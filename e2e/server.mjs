@@ -1,8 +1,9 @@
-// Test harness server: the web export of the app at "/", the fixture restaurant site
-// under "/site/", and a control route for the tests. One origin, so the app's iframe can
-// see the site's documents. Plain Node, listens on 127.0.0.1 only.
+// Test harness server: the web export of the app at "/", the demo restaurant site
+// (demo-site/, answered by scripts/demo_site.js as `npm run demo` answers it) under "/site/",
+// and a control route for the tests. One origin, so the app's iframe can see the site's
+// documents. Plain Node, listens on 127.0.0.1 only.
 //
-//   node e2e/server.mjs [port]      serves dist/ (or $E2E_DIST) and e2e/site/ until stopped
+//   node e2e/server.mjs [port]      serves dist/ (or $E2E_DIST) and demo-site/ until stopped
 //
 // Routes of note:
 //   /site/broken/   answers 404 while the switch "broken" is on, the page itself once off
@@ -18,8 +19,7 @@
 //   /__control?proxied=1   serves the site as `--site` does: at the root of a second
 //                   listener, reached under /site/ through scripts/site_proxy.js
 
-import { createHash } from 'node:crypto';
-import { createReadStream, promises as fs } from 'node:fs';
+import { createRequire } from 'node:module';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -27,73 +27,18 @@ import { fileURLToPath } from 'node:url';
 import siteProxyModule from '../scripts/site_proxy.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.map': 'application/json; charset=utf-8',
-};
-
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Resolves a URL path inside root; null when it would step outside. */
-function inside(root, urlPath) {
-  const file = path.normalize(path.join(root, decodeURIComponent(urlPath)));
-  return file === root || file.startsWith(root + path.sep) ? file : null;
-}
-
-async function statOrNull(file) {
-  try {
-    return await fs.stat(file);
-  } catch {
-    return null;
-  }
-}
+const { SITE_DIR, createSiteHandler, inside, isSitePath, send, siteState, statOrNull } =
+  createRequire(import.meta.url)('../scripts/demo_site.js');
 
 export async function startServer({
   port = 0,
   distDir = path.join(here, '..', 'dist'),
-  siteDir = path.join(here, 'site'),
+  siteDir = SITE_DIR,
 } = {}) {
   distDir = path.resolve(distDir);
-  siteDir = path.resolve(siteDir);
-  const state = {
-    broken: true,
-    drop: false,
-    latencyMs: 0,
-    slowMs: 1500,
-    remote: '',
-    remoteStallMs: 0,
-    proxied: false,
-  };
+  const state = { ...siteState(), proxied: false };
   const requests = [];
-  let actualPort = port;
-
-  async function send(req, res, status, file, extraHeaders = {}) {
-    const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
-    const headers = { 'content-type': type, ...extraHeaders };
-    if (type.startsWith('text/html')) {
-      // The embedded map is served from "localhost", a host other than the site's.
-      const body = (await fs.readFile(file, 'utf8')).replaceAll('%%PORT%%', String(actualPort));
-      res.writeHead(status, { ...headers, 'content-length': Buffer.byteLength(body) });
-      res.end(req.method === 'HEAD' ? undefined : body);
-      return;
-    }
-    const { size } = await fs.stat(file);
-    res.writeHead(status, { ...headers, 'content-length': size });
-    if (req.method === 'HEAD') res.end();
-    else createReadStream(file).pipe(res);
-  }
+  const site = createSiteHandler({ siteDir, state, requests });
 
   function control(url, res) {
     const q = url.searchParams;
@@ -108,58 +53,6 @@ export async function startServer({
     const body = JSON.stringify(state);
     res.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-store' });
     res.end(body);
-  }
-
-  /** The site's pages under /site of the app's origin, or at the root (`mount` ''). */
-  async function site(req, res, url, mount = '/site') {
-    requests.push({ method: req.method, path: url.pathname + url.search, host: req.headers.host });
-    if (state.drop) return void req.socket.destroy();
-    if (state.latencyMs) await sleep(state.latencyMs);
-    const rel = url.pathname.slice('/site'.length) || '/';
-    const noStore = { 'cache-control': 'no-store' };
-    const notFound = () => send(req, res, 404, path.join(siteDir, '404.html'), noStore);
-
-    if (rel === '/broken/' && state.broken) return notFound();
-    if (rel === '/app-config.json') return remoteFile(req, res);
-    if (req.method === 'POST') {
-      for await (const chunk of req) void chunk;
-      await sleep(state.slowMs);
-      res.writeHead(303, { location: `http://localhost:${actualPort}/site/checkout/gateway/` });
-      return res.end();
-    }
-    if (rel === '/slow/') await sleep(state.slowMs);
-
-    const file = inside(siteDir, rel);
-    if (!file) return notFound();
-    const stat = await statOrNull(file);
-    if (stat?.isDirectory()) {
-      if (!url.pathname.endsWith('/')) {
-        res.writeHead(301, { location: mount + rel + '/' + url.search });
-        return res.end();
-      }
-      const index = path.join(file, 'index.html');
-      return (await statOrNull(index)) ? send(req, res, 200, index, noStore) : notFound();
-    }
-    if (!stat) return notFound();
-    const download = rel.startsWith('/files/')
-      ? { 'content-disposition': `attachment; filename="${path.basename(file)}"` }
-      : {};
-    return send(req, res, 200, file, { ...noStore, ...download });
-  }
-
-  async function remoteFile(req, res) {
-    if (state.remoteStallMs) await sleep(state.remoteStallMs);
-    if (state.remote === '') {
-      res.writeHead(404, { 'content-type': 'text/plain' });
-      return res.end();
-    }
-    const etag = `"${createHash('sha1').update(state.remote).digest('hex').slice(0, 16)}"`;
-    if (req.headers['if-none-match'] === etag) {
-      res.writeHead(304, { etag });
-      return res.end();
-    }
-    res.writeHead(200, { 'content-type': TYPES['.json'], etag, 'cache-control': 'no-cache' });
-    res.end(state.remote);
   }
 
   async function app(req, res, url) {
@@ -193,11 +86,6 @@ export async function startServer({
   const server = http.createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-      const post = req.method === 'POST' && url.pathname === '/site/checkout/pay-card';
-      if (req.method !== 'GET' && req.method !== 'HEAD' && !post) {
-        res.writeHead(405, { allow: 'GET, HEAD' });
-        return res.end();
-      }
       if (url.pathname === '/__control') return control(url, res);
       if (url.pathname === '/__requests') {
         const body = JSON.stringify(requests);
@@ -207,8 +95,11 @@ export async function startServer({
       }
       if (state.proxied)
         return proxy(req, res, () => app(req, res, url).catch((error) => res.destroy(error)));
-      if (url.pathname === '/site' || url.pathname.startsWith('/site/'))
-        return await site(req, res, url);
+      if (isSitePath(url.pathname)) return await site(req, res, url);
+      if (req.method !== 'GET' && req.method !== 'HEAD') {
+        res.writeHead(405, { allow: 'GET, HEAD' });
+        return res.end();
+      }
       return await app(req, res, url);
     } catch (error) {
       if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
@@ -220,7 +111,7 @@ export async function startServer({
     server.once('error', reject);
     server.listen(port, '127.0.0.1', resolve);
   });
-  actualPort = server.address().port;
+  const actualPort = server.address().port;
   const origin = `http://127.0.0.1:${actualPort}`;
   return {
     origin,

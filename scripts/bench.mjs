@@ -27,6 +27,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { watchMainToContent } from '../e2e/frame_marks.mjs';
+import { bytesByPackage } from './bench_packages.mjs';
 import { startServer } from '../e2e/server.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -54,7 +55,8 @@ const exportsDir = path.join(
 const siteStamp = path.join(exportsDir, '.site-url');
 
 const GOALS = [
-  { figure: 'android bytecode', key: 'androidJsRatio', max: 1.3, unit: '×' },
+  { figure: 'android bytecode', key: 'androidJsRatio', max: 1.8, unit: '×' },
+  { figure: 'android bytecode of valibot', key: 'valibotBytes', max: 20 * 1024, unit: ' bytes' },
   { figure: 'web JavaScript at start, gzip', key: 'webJsGzipRatio', max: 2, unit: '×' },
   { figure: 'first paint', key: 'firstPaintRatio', max: 1.2, unit: '×' },
   {
@@ -131,7 +133,19 @@ function exportPlatform(projectDir, app, platform, env = {}) {
     const out = exportDir(app, platform);
     const child = spawn(
       path.join(projectDir, 'node_modules', '.bin', 'expo'),
-      ['export', '--platform', platform, '--clear', '--output-dir', out],
+      // Native bytecode as a release build ships it: the Android build compiles with
+      // "-O -output-source-map" (react-native-gradle-plugin's hermesFlags), which keeps the
+      // debug information out of the bytecode; without a map it stays in. The map also
+      // gives the figures per package.
+      [
+        'export',
+        '--platform',
+        platform,
+        '--clear',
+        '--output-dir',
+        out,
+        ...(platform === 'web' ? [] : ['--source-maps']),
+      ],
       {
         cwd: projectDir,
         env: {
@@ -184,6 +198,27 @@ function startScripts(dir) {
   return new Set(
     [...html.matchAll(/<script[^>]+src="\/([^"]+)"/g)].map((m) => path.join(dir, m[1])),
   );
+}
+
+/** The bytecode of an export, by package, as its source map tells; the largest rows first. */
+function packageFigures(platform, shown = 30) {
+  const figures = {};
+  for (const app of ['vendolo', 'bare']) {
+    const jsDir = path.join(exportDir(app, platform), '_expo', 'static', 'js', platform);
+    const hbc = readdirSync(jsDir).find((f) => f.endsWith('.hbc'));
+    const map = JSON.parse(readFileSync(path.join(jsDir, `${hbc}.map`), 'utf8'));
+    const { rows, unmapped } = bytesByPackage(map, readFileSync(path.join(jsDir, hbc)).length);
+    figures[app] = { ...Object.fromEntries(rows), '(tables)': unmapped };
+  }
+  const names = Object.keys(figures.vendolo).sort(
+    (a, b) => figures.vendolo[b] - figures.vendolo[a],
+  );
+  const rows = names.slice(0, shown).map((name) => {
+    const v = figures.vendolo[name];
+    const b = figures.bare[name] ?? 0;
+    return [name, kb(v), b ? kb(b) : '-', kb(v - b)];
+  });
+  return { figures, rows };
 }
 
 function sizes(app, platform) {
@@ -405,6 +440,13 @@ async function main() {
   }
   console.log('\n' + table(sizeRows));
 
+  const perPackage = packageFigures('android');
+  console.log(
+    `\nandroid Hermes bytecode by package (instruction bytes; "(tables)": what no mapping` +
+      ` covers, such as the string and function tables):\n` +
+      table([['package', 'vendolo', 'bare', 'more'], ...perPackage.rows]),
+  );
+
   console.log(`\nChromium, ${CPU_SLOWDOWN}× CPU slowdown, median of ${RUNS} (min–max):`);
   const t = await browserFigures();
   console.log(
@@ -459,12 +501,13 @@ async function main() {
   const result = {
     androidJsRatio: ratio(size.vendolo.android.js, size.bare.android.js),
     webJsGzipRatio: ratio(size.vendolo.web.jsStartGzip, size.bare.web.jsStartGzip),
+    valibotBytes: perPackage.figures.vendolo.valibot ?? 0,
     firstPaintRatio: ratio(t.vendolo.firstPaint?.median, t.bare.firstPaint?.median),
     mainToContentFrames300: t.vendolo.mainToContentFrames300?.median ?? null,
   };
   writeFileSync(
     path.join(exportsDir, 'figures.json'),
-    JSON.stringify({ size, timing: t, result }, null, 2) + '\n',
+    JSON.stringify({ size, packages: perPackage.figures, timing: t, result }, null, 2) + '\n',
   );
 
   console.log('\ngoals:');

@@ -1,6 +1,11 @@
-// Starts the web preview, optionally with a restaurant's real site on the app's own origin:
+// Starts the web preview, optionally with a restaurant's real site on the app's own origin,
+// or with the demo restaurant site (`npm run demo`):
 //
-//   node scripts/web.mjs [--site https://example.com] [expo start options]
+//   node scripts/web.mjs [--site https://example.com | --demo] [expo start options]
+//
+// With --demo the development server serves demo-site/ under /site/ (scripts/demo_site.js)
+// and the app is built to load it from there: no internet needed, and nothing is fetched
+// (EXPO_OFFLINE).
 //
 // With --site (or $RESTAURANT_SITE) the development server serves that site under /site/
 // (scripts/site_proxy.js, wired into metro.config.js) and the app is built to load it from
@@ -14,9 +19,32 @@ import { fileURLToPath } from 'node:url';
 const require = createRequire(import.meta.url);
 const { createSiteProxy, SITE_PATH } = require('./site_proxy.js');
 
+function portOf(args, env) {
+  const at = args.findIndex((a) => a === '--port' || a === '-p');
+  return at >= 0 ? args[at + 1] : (env.RCT_METRO_PORT ?? '8081');
+}
+
 /** The expo arguments and the environment for a `--site` / $RESTAURANT_SITE choice. */
 export function previewOptions(argv, env) {
   const args = [...argv];
+  const demoAt = args.indexOf('--demo');
+  if (demoAt >= 0) {
+    args.splice(demoAt, 1);
+    if (env.RESTAURANT_SITE?.trim() || args.some((a) => a === '--site' || a.startsWith('--site=')))
+      throw new Error('--demo serves the demo site: leave out --site and RESTAURANT_SITE');
+    const port = portOf(args, env);
+    return {
+      args,
+      demo: true,
+      env: {
+        ...env,
+        DEMO_SITE: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_SITE_URL: `http://localhost:${port}${SITE_PATH}`,
+      },
+      url: `http://localhost:${port}`,
+    };
+  }
   let site = env.RESTAURANT_SITE?.trim();
   const at = args.findIndex((a) => a === '--site' || a.startsWith('--site='));
   if (at >= 0) {
@@ -28,8 +56,7 @@ export function previewOptions(argv, env) {
   site = site.replace(/\/+$/, '');
   // A wrong address fails here, not on the first page.
   createSiteProxy({ target: site });
-  const portAt = args.findIndex((a) => a === '--port' || a === '-p');
-  const port = portAt >= 0 ? args[portAt + 1] : (env.RCT_METRO_PORT ?? '8081');
+  const port = portOf(args, env);
   return {
     args,
     env: {
@@ -47,6 +74,12 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   } catch (error) {
     console.error(`web: ${error.message}`);
     process.exit(1);
+  }
+  if (options.demo) {
+    console.log(
+      `demo: the demo restaurant site is served at ${options.env.EXPO_PUBLIC_SITE_URL}; ` +
+        `open ${options.url} once the bundler is up (on localhost, where app and site share one origin)`,
+    );
   }
   if (options.env.RESTAURANT_SITE) {
     console.log(

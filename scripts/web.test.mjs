@@ -45,4 +45,25 @@ describe('previewOptions', () => {
     assert.throws(() => previewOptions(['--site'], {}), /--site needs the site address/);
     assert.throws(() => previewOptions(['--site', 'https://roma.example/menu'], {}), /has a path/);
   });
+
+  it('serves the demo site on the preview’s own port, offline, and alone', () => {
+    for (const [argv, env, args, port] of [
+      [['--demo'], {}, [], 8081],
+      [['--port', '8099', '--demo'], {}, ['--port', '8099'], 8099],
+      [['--demo'], { RCT_METRO_PORT: '9000' }, [], 9000],
+    ]) {
+      const options = previewOptions(argv, env);
+      assert.deepEqual(
+        [options.args, options.env.DEMO_SITE, options.env.EXPO_OFFLINE, options.url],
+        [args, '1', '1', `http://localhost:${port}`],
+      );
+      assert.equal(options.env.EXPO_PUBLIC_SITE_URL, `http://localhost:${port}/site`);
+      assert.equal(options.env.RESTAURANT_SITE, undefined);
+    }
+    assert.throws(() => previewOptions(['--demo', '--site', 'https://roma.example'], {}), /--demo/);
+    assert.throws(
+      () => previewOptions(['--demo'], { RESTAURANT_SITE: 'https://roma.example' }),
+      /--demo/,
+    );
+  });
 });

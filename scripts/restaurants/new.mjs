@@ -1,7 +1,9 @@
 // Starts a new restaurant folder from the default one:
-//   npm run restaurant:new -- <id> [--dir <folder of restaurants>]
-// The identity fields get placeholders made from the id; the rest is the default's, to be
-// replaced. Prints what is left to do. Refuses an id that is taken or not an id.
+//   npm run restaurant:new -- <id> [--language ru|en] [--dir <folder of restaurants>]
+// The identity fields get placeholders made from the id, the tab titles and share texts
+// starters in the chosen language (the app's own texts follow it too); the rest is the
+// default's, to be replaced. Prints what is left to do. Refuses an id that is taken or not
+// an id.
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -18,6 +20,23 @@ const { requireTs } = require('./load_ts.cjs');
 const { DATA_FILE, LOGO_FILES, RESTAURANT_ID } = requireTs(
   path.join(ROOT, 'src/restaurant/check.ts'),
 );
+const { LANGUAGES } = requireTs(path.join(ROOT, 'src/restaurant/fields.ts'));
+
+// A new restaurant's starting words, in the language of its app: the five tab titles in
+// the default's tab order, and the share texts around its name.
+const STARTERS = {
+  ru: {
+    titles: ['Главная', 'Меню', 'Статьи', 'Доставка', 'Контакты'],
+    textPrefix: (name) => `загляни на ${name} приложение `,
+    subject: (name) => `загляни на ${name}!`,
+  },
+  en: {
+    titles: ['Home', 'Menu', 'Articles', 'Delivery', 'Contact'],
+    textPrefix: (name) => `Have a look at the ${name} app `,
+    subject: (name) => `Have a look at ${name}!`,
+  },
+};
+const USAGE = 'usage: npm run restaurant:new -- <id> [--language ru|en] [--dir <folder>]';
 
 function fail(message) {
   console.error(message);
@@ -28,9 +47,16 @@ const args = process.argv.slice(2);
 const dirFlag = args.indexOf('--dir');
 const restaurantsDir =
   dirFlag >= 0 ? path.resolve(args.splice(dirFlag, 2)[1] ?? '') : RESTAURANTS_DIR;
+const languageFlag = args.indexOf('--language');
+const language = languageFlag >= 0 ? args.splice(languageFlag, 2)[1] : 'ru';
+if (language === undefined) fail(USAGE);
 const [id, ...extra] = args;
 
-if (!id || extra.length > 0) fail('usage: npm run restaurant:new -- <id> [--dir <folder>]');
+if (!id || extra.length > 0) fail(USAGE);
+if (!LANGUAGES.includes(language) || !Object.hasOwn(STARTERS, language)) {
+  fail(`"${language}" is not a language of the app: one of ${LANGUAGES.join(', ')}\n${USAGE}`);
+}
+const starters = STARTERS[language];
 if (!RESTAURANT_ID.test(id)) {
   fail(
     `"${id}" is not a restaurant id: lower-case letters, digits and "-", starting with a letter`,
@@ -55,14 +81,15 @@ const placeholders = {
   siteBaseUrl: site,
   cookieDomain: `.${id}.example`,
   shareAppUrl: `https://play.google.com/store/apps/details?id=${appId}`,
-  textPrefix: `загляни на ${name} приложение `,
-  subject: `загляни на ${name}!`,
+  textPrefix: starters.textPrefix(name),
+  subject: starters.subject(name),
   applicationId: appId,
   bundleIdentifier: appId,
   appStoreId: '0000000000',
   slug: id,
   easProjectId: '',
   scheme: compact,
+  language,
 };
 let data = fs.readFileSync(path.join(template, DATA_FILE), 'utf8');
 for (const [key, value] of Object.entries(placeholders)) {
@@ -71,6 +98,12 @@ for (const [key, value] of Object.entries(placeholders)) {
     fail(`${DATA_FILE} of the default: no single "${key}"`);
   data = data.replace(field, (_, head) => head + JSON.stringify(value));
 }
+
+const title = /("title":\s*)"(?:[^"\\]|\\.)*"/g;
+if ((data.match(title) ?? []).length !== starters.titles.length)
+  fail(`${DATA_FILE} of the default: not ${starters.titles.length} tab titles`);
+let tab = 0;
+data = data.replace(title, (_, head) => head + JSON.stringify(starters.titles[tab++]));
 
 // The default's pages and drawings, as stand-ins; never its Firebase files, only their notes.
 fs.mkdirSync(path.join(target, 'firebase'), { recursive: true });
@@ -99,7 +132,8 @@ const shown = folderLabel(target);
 console.log(`Created ${shown}/ from ${folderLabel(template)}/. Left to do:
 
   1. ${shown}/${DATA_FILE}: the name ("${name}"), the site ("${site}") and its five tabs'
-     titles, paths and icons, the hosts, the share texts and the colour.
+     titles, paths and icons, the hosts, the share texts and the colour. The app's own
+     texts are in "${language}" ("language"; one of ${LANGUAGES.join(', ')}).
   2. Store ids: android.applicationId and ios.bundleIdentifier ("${appId}"; they cannot
      change after the first upload), ios.appStoreId from App Store Connect, shareAppUrl.
   3. Firebase: put google-services.json and GoogleService-Info.plist into ${shown}/firebase/

@@ -192,6 +192,20 @@ describe('entry sequence', () => {
     expect(screen.getByTestId('main-screen')).toBeTruthy();
   });
 
+  it('says once per start that a platform without push has none, and asks it nothing', async () => {
+    const fakes = createFakeServices();
+    fakes.firebase.makeAbsent('Push is unavailable in the browser preview');
+    await startApp(fakes);
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.getByTestId('main-screen')).toBeTruthy();
+    await act(async () => {});
+
+    expect(fakes.log.lines.filter((l) => /push|firebase/i.test(l))).toEqual([
+      'Push is unavailable: Push is unavailable in the browser preview',
+    ]);
+    expect(fakes.firebase.callNames).toEqual([]);
+  });
+
   it('registers no push handler when Firebase is missing', async () => {
     const fakes = createFakeServices();
     fakes.firebase.failInitializeApp(new Error('no app'));

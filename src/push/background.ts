@@ -23,6 +23,8 @@ export function _messageHandler(message: PushMessage): Promise<void> {
 export function registerBackgroundHandler(
   services: Pick<PlatformServices, 'firebase' | 'log'>,
 ): boolean {
+  // Without push on the platform there is nothing to register; the entry sequence says so.
+  if (services.firebase.absent !== undefined) return false;
   // The store takes a function as an update: this one answers with the new handler.
   backgroundHandler.set(() => createMessageHandler(services.log));
   return attemptSync(services.log, 'Push background handler not registered', () =>

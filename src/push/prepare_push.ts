@@ -14,9 +14,14 @@ const ANDROID_NOTIFICATION_PERMISSION_API = 33;
  */
 export async function preparePush(services: PlatformServices): Promise<void> {
   const { log, info } = services;
-  const firebase = await attempt(log, 'Firebase initialisation failed, push is unavailable', () =>
-    services.firebase.initializeApp(),
-  );
+  const { absent } = services.firebase;
+  if (absent !== undefined) log.debug(`Push is unavailable: ${absent}`);
+  const firebase =
+    absent !== undefined
+      ? { ok: false }
+      : await attempt(log, 'Firebase initialisation failed, push is unavailable', () =>
+          services.firebase.initializeApp(),
+        );
   if (firebase.ok) registerBackgroundHandler(services);
 
   const android = services.notifications.android;

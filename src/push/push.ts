@@ -203,6 +203,8 @@ export async function initFirebaseState(
     fireAndForget(() => notifications.getLaunchTap().then(opened));
   }
 
+  // A platform without push said so once, when the entry sequence prepared it.
+  if (services.firebase.absent !== undefined) return;
   const handle = attemptSync(log, 'Push is unavailable', () => services.firebase.messaging());
   if (!handle.ok) return;
   const messaging = handle.value;

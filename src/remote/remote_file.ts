@@ -5,7 +5,8 @@ import { fireAndForget } from '../helpers/fire_and_forget';
 import type { Http } from '../platform/http/types';
 import type { DebugLog } from '../platform/log/types';
 import type { PreferenceStore } from '../platform/preferences/types';
-import { parseRemote, type RemoteOverrides } from '../restaurant/remote';
+import type { RemoteOverrides } from '../restaurant/remote';
+import { parseRemote } from '../restaurant/remote_check';
 import { readPersisted, writePersisted, type PersistedKey } from '../state/persisted';
 import type { RemoteSource } from './source';
 

@@ -3,7 +3,7 @@
 
 import type { AppConfig } from '../config';
 import type { DebugLog } from '../platform/log/types';
-import { isCleartext, isHttps, type SiteTerms } from '../restaurant/fields';
+import { isCleartext, isHttps, type SiteTerms } from '../restaurant/terms';
 import { sameWebHost } from '../restaurant/host_key';
 
 export interface RemoteSource {

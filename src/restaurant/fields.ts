@@ -3,21 +3,10 @@
 
 import * as v from 'valibot';
 
-import { sameWebHost, webHostKey } from './host_key';
+import { webHostKey } from './host_key';
+import { ICON_NAMES } from './terms';
 
-/** The app's own icon set; a tab shows one of these. */
-export const ICON_NAMES = [
-  'home',
-  'menu',
-  'camera',
-  'delivery-dining',
-  'contact-phone',
-  'arrow-back',
-  'arrow-back-ios',
-  'arrow-forward-ios',
-  'settings',
-] as const;
-export type IconName = (typeof ICON_NAMES)[number];
+export { ICON_NAMES, type IconName } from './terms';
 
 /** Languages of the app's own texts. */
 export const LANGUAGES = ['ru', 'en'] as const;
@@ -133,25 +122,4 @@ export const htmlFile = () =>
 
 export const languages = () => v.picklist(LANGUAGES, `must be one of ${quoted(LANGUAGES)}`);
 
-export interface SiteTerms {
-  siteBaseUrl: string;
-  allowCleartext: boolean;
-}
-
-export const OFF_SITE = "must be an address on the site's own host";
-export const CLEARTEXT = 'is http: set "allowCleartext": true to allow clear text to the site';
-
-/** Why the app may not load this address as one of the site's own pages, if it may not. */
-export function sitePageFault(url: string, site: SiteTerms): string | undefined {
-  if (!sameWebHost(url, site.siteBaseUrl)) return OFF_SITE;
-  if (isCleartext(url) && !site.allowCleartext) return CLEARTEXT;
-  return undefined;
-}
-
-export function isCleartext(url: string): boolean {
-  return /^http:/i.test(url);
-}
-
-export function isHttps(url: string): boolean {
-  return /^https:/i.test(url);
-}
+export { CLEARTEXT, isCleartext, isHttps, OFF_SITE, sitePageFault, type SiteTerms } from './terms';

@@ -104,12 +104,13 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
     },
     onLoadStart: () => dispatch({ type: 'loadStart' }),
     onLoadStop: () => dispatch({ type: 'loadStop' }),
-    onLoadError: (_c, _url, _code, message) => {
-      if (isUrl) services.log.warn(message);
+    // The line names the page: a preview's "Failed to fetch" says nothing of which.
+    onLoadError: (_c, failed, _code, message) => {
+      if (isUrl) services.log.warn(`${failed}: ${message}`);
       dispatch({ type: 'loadError' });
     },
-    onHttpError: (_c, _url, _status, description) => {
-      if (isUrl) services.log.warn(description);
+    onHttpError: (_c, failed, _status, description) => {
+      if (isUrl) services.log.warn(`${failed}: ${description}`);
       dispatch({ type: 'httpError', isUrl });
     },
     onProgress: (_c, percent) => dispatch({ type: 'progress', percent }),

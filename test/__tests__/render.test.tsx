@@ -55,6 +55,6 @@ describe('fireWebViewEvent', () => {
     const events: WebViewEvent[] = ['loadStart', 'loadError', 'loadStop'];
     for (const event of events) await fireWebViewEvent(view, event);
     expect(screen.getByTestId('not-found-load')).toBeTruthy();
-    expect(fakes.log.lines).toEqual(['net::ERR_NAME_NOT_RESOLVED']);
+    expect(fakes.log.lines).toEqual([`${tabUrl(1)}: net::ERR_NAME_NOT_RESOLVED`]);
   });
 });

@@ -14,7 +14,7 @@ import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
 
 import { PNG } from 'pngjs';
 
-import { FIREBASE_FILES, LAUNCH_LOGO_SIZE } from '../../app.config';
+import { APP_VARIANTS, appVariant, FIREBASE_FILES, LAUNCH_LOGO_SIZE } from '../../app.config';
 import { ANDROID_QUERY_SCHEMES, IOS_QUERY_SCHEMES } from '../../plugins/withLinkQueries';
 import type { Restaurant } from '../../src/restaurant/schema';
 
@@ -72,9 +72,14 @@ interface Variant {
   /** RESTAURANT as the build gets it: an id, or a folder relative to the project. */
   restaurant: string;
   firebase: boolean;
+  /** APP_VARIANT as an EAS profile sets it: a test build beside the store build. */
+  appVariant?: keyof typeof APP_VARIANTS;
+  /** What that variant adds to the ids and to the name. */
+  suffix?: { id: string; name: string };
 }
 
 const FIREBASE = `${DEFAULT_RESTAURANT}+firebase`;
+const DEVELOPMENT = `${DEFAULT_RESTAURANT}+development`;
 const VARIANTS: Record<string, Variant> = {
   ...Object.fromEntries(
     listRestaurantDirs().map((dir: string) => [
@@ -83,6 +88,12 @@ const VARIANTS: Record<string, Variant> = {
     ]),
   ),
   [FIREBASE]: { restaurant: DEFAULT_RESTAURANT, firebase: true },
+  [DEVELOPMENT]: {
+    restaurant: DEFAULT_RESTAURANT,
+    firebase: false,
+    appVariant: 'development',
+    suffix: { id: '.dev', name: ' (dev)' },
+  },
   cleartext: { restaurant: CLEARTEXT_DIR, firebase: false },
 };
 const NAMES = Object.keys(VARIANTS);
@@ -141,13 +152,15 @@ function kids(node: unknown, key: string): XmlNode[] {
   return Array.isArray(value) ? (value as XmlNode[]) : [];
 }
 
-function run(cwd: string, restaurant: string): Promise<string> {
+function run(cwd: string, restaurant: string, variant?: string): Promise<string> {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     CI: '1',
     EXPO_NO_TELEMETRY: '1',
     RESTAURANT: restaurant,
   };
+  if (variant) env.APP_VARIANT = variant;
+  else delete env.APP_VARIANT;
   delete env.GOOGLE_SERVICES_JSON;
   delete env.GOOGLE_SERVICE_INFO_PLIST;
   delete env.APS_ENVIRONMENT;
@@ -168,7 +181,7 @@ function run(cwd: string, restaurant: string): Promise<string> {
 }
 
 async function generate(name: string): Promise<string> {
-  const { restaurant, firebase } = VARIANTS[name];
+  const { restaurant, firebase, appVariant: variant } = VARIANTS[name];
   const dir = fs.mkdtempSync(
     path.join(os.tmpdir(), `vendolo-prebuild-${name.replace(/[^a-z0-9-]/g, '-')}-`),
   );
@@ -193,7 +206,7 @@ async function generate(name: string): Promise<string> {
     fs.writeFileSync(path.join(folder, FIREBASE_FILES.ios), placeholderServiceInfo(r));
   }
   try {
-    await run(dir, restaurant);
+    await run(dir, restaurant, variant);
   } catch (error) {
     fs.rmSync(dir, { recursive: true, force: true });
     throw error;
@@ -255,6 +268,15 @@ function infoPlistOf(dir: string): Record<string, unknown> {
 describe.each(NAMES)('generated projects (%s)', (variant) => {
   const dir = () => dirs[variant];
   const config = () => restaurants[variant];
+  // The store build's identity, or a test build's beside it.
+  const identity = () => {
+    const suffix = VARIANTS[variant].suffix ?? { id: '', name: '' };
+    return {
+      applicationId: config().android.applicationId + suffix.id,
+      bundleIdentifier: config().ios.bundleIdentifier + suffix.id,
+      appName: config().appName + suffix.name,
+    };
+  };
   const channelId = () => config().notificationChannelId;
 
   describe('Android', () => {
@@ -469,10 +491,10 @@ describe.each(NAMES)('generated projects (%s)', (variant) => {
       const strings = await resources(dir(), 'values/strings.xml');
       const appName = kids(strings.resources, 'string').find((s) => s.$?.name === 'app_name');
 
-      expect(gradle).toContain(`applicationId '${config().android.applicationId}'`);
+      expect(gradle).toContain(`applicationId '${identity().applicationId}'`);
       expect(gradle).toMatch(new RegExp(`versionCode ${config().android.versionCode}\\b`));
       expect(gradle).toContain(`versionName "${config().version}"`);
-      expect(appName?._).toBe(config().appName);
+      expect(appName?._).toBe(identity().appName);
     });
   });
 
@@ -511,14 +533,14 @@ describe.each(NAMES)('generated projects (%s)', (variant) => {
       if (config().location) expect(info.NSLocationWhenInUseUsageDescription).toMatch(sentence);
       else expect(info).not.toHaveProperty('NSLocationWhenInUseUsageDescription');
       expect(info).toMatchObject({
-        CFBundleDisplayName: config().appName,
+        CFBundleDisplayName: identity().appName,
         CFBundleShortVersionString: config().version,
         CFBundleVersion: config().ios.buildNumber,
         GADApplicationIdentifier: config().ads.iosAppId,
         ITSAppUsesNonExemptEncryption: false,
         UIUserInterfaceStyle: 'Light',
       });
-      expect(pbxproj).toContain(`PRODUCT_BUNDLE_IDENTIFIER = "${config().ios.bundleIdentifier}";`);
+      expect(pbxproj).toContain(`PRODUCT_BUNDLE_IDENTIFIER = "${identity().bundleIdentifier}";`);
       // Phone only.
       expect(pbxproj).toMatch(/TARGETED_DEVICE_FAMILY = "?1"?;/);
       expect(pbxproj).not.toMatch(/TARGETED_DEVICE_FAMILY = "1,2"/);
@@ -586,6 +608,37 @@ function artworkFaults(dir: string): string[] {
   )}).checkArtwork(${JSON.stringify(dir)}, { launchLogoSize: ${LAUNCH_LOGO_SIZE} })))`;
   return JSON.parse(execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }));
 }
+
+describe('EAS profiles', () => {
+  type Profile = { extends?: string; distribution?: string; env?: Record<string, string> };
+  const profiles: Record<string, Profile> = JSON.parse(read(ROOT, 'eas.json')).build;
+  /** A profile's environment as EAS builds it: its own over what it extends. */
+  const envOf = (name: string): Record<string, string> => {
+    const p = profiles[name];
+    return { ...(p.extends ? envOf(p.extends) : {}), ...p.env };
+  };
+  const root = (name: string): string => {
+    const p = profiles[name];
+    return p.extends ? root(p.extends) : name;
+  };
+
+  it.each(Object.keys(profiles))(
+    '%s builds the store app, or a test app of its own beside it',
+    (name) => {
+      const expected = { development: 'development', preview: 'preview' }[root(name)];
+      expect(envOf(name).APP_VARIANT).toBe(expected);
+      // Written out in each profile, whatever EAS merges from the profile it extends.
+      expect(profiles[name].env?.APP_VARIANT).toBe(expected);
+      if (expected === undefined) expect(root(name)).toBe('production');
+    },
+  );
+
+  it('refuses a variant it does not know rather than build under the store ids', () => {
+    expect(appVariant(undefined)).toEqual({ id: '', name: '' });
+    expect(appVariant('preview')).toEqual({ id: '.preview', name: ' (preview)' });
+    expect(() => appVariant('dev')).toThrow('APP_VARIANT "dev" is none of development, preview');
+  });
+});
 
 describe('artwork', () => {
   // Once per shipped restaurant: the Firebase variant draws the default's again, and the

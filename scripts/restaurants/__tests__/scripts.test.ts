@@ -112,13 +112,36 @@ describe('npm run restaurant:new', () => {
   });
 
   it.each([
+    [
+      ['--language', 'en'],
+      'en',
+      ['Home', 'Menu', 'Articles', 'Delivery', 'Contact'],
+      'Have a look at Bella Napoli!',
+    ],
+    [[], 'ru', ['Главная', 'Меню', 'Статьи', 'Доставка', 'Контакты'], 'загляни на Bella Napoli!'],
+  ])(
+    'writes the starting texts in the language asked for (%j)',
+    (flag, language, titles, subject) => {
+      expect(run('new.mjs', 'bella-napoli', ...flag, '--dir', tmp).status).toBe(0);
+      const file = path.join(tmp, 'bella-napoli', 'restaurant.json');
+      const data = JSON.parse(fs.readFileSync(file, 'utf8'));
+      expect(data.language).toBe(language);
+      expect(data.tabs.map((t: { title: string }) => t.title)).toEqual(titles);
+      expect(data.share.subject).toBe(subject);
+    },
+  );
+
+  it.each([
+    ['a language the app has no texts for', ['x', '--language', 'de'], /"de" is not a language/],
+    ['--language without one', ['x', '--language'], /usage:/],
     ['an id that is taken', 'taken', /exists already/],
     ['an id with capitals', 'Bella', /is not a restaurant id/],
     ['a path for an id', '../bella', /is not a restaurant id/],
     ['no id', '', /usage:/],
   ])('refuses %s and makes nothing', (_, id, message) => {
     fs.mkdirSync(path.join(tmp, 'taken'));
-    const { status, errors } = run('new.mjs', ...(id ? [id] : []), '--dir', tmp);
+    const args = Array.isArray(id) ? id : id ? [id] : [];
+    const { status, errors } = run('new.mjs', ...args, '--dir', tmp);
     expect(status).toBe(1);
     expect(errors.join('\n')).toMatch(message);
     expect(fs.readdirSync(tmp)).toEqual(['taken']);

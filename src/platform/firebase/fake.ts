@@ -28,6 +28,8 @@ export interface FakeFirebase extends Firebase {
   headless: boolean;
   /** As in a build without Firebase: messaging() and setBackgroundMessageHandler throw. */
   makeUnavailable(error?: unknown): void;
+  /** As on a platform without push (the preview): `absent` says why, and every call fails. */
+  makeAbsent(reason: string): void;
   /** Calls every foreground subscriber with the message. */
   deliverForeground(message: PushMessage): void;
   /** Calls the background handler; rejects when none is registered. */
@@ -74,6 +76,7 @@ export function createFakeFirebase(): FakeFirebase {
   let initializeError: { error: unknown } | null = null;
   let presentationError: { error: unknown } | null = null;
   let unavailableError: { error: unknown } | null = null;
+  let absent: string | undefined;
 
   const subscribe = (set: Set<Handler>, handler: Handler) => {
     const entry: Handler = (message) => handler(message);
@@ -104,6 +107,9 @@ export function createFakeFirebase(): FakeFirebase {
 
   return {
     calls,
+    get absent() {
+      return absent;
+    },
     get callNames() {
       return calls.map((c) => c.method);
     },
@@ -146,6 +152,10 @@ export function createFakeFirebase(): FakeFirebase {
     },
     makeUnavailable(error = new Error('Push is unavailable')) {
       unavailableError = { error };
+    },
+    makeAbsent(reason) {
+      absent = reason;
+      initializeError = presentationError = unavailableError = { error: new Error(reason) };
     },
     deliverForeground(message) {
       [...foreground].forEach((handler) => handler(message));

@@ -7,6 +7,7 @@ const UNAVAILABLE = 'Push is unavailable in the browser preview';
 const unavailable = () => new Error(UNAVAILABLE);
 
 export const firebase: Firebase = {
+  absent: UNAVAILABLE,
   async initializeApp() {
     throw unavailable();
   },

@@ -30,6 +30,11 @@ export interface PresentationOptions {
 
 /** Firebase app and Cloud Messaging. */
 export interface Firebase {
+  /**
+   * Why this platform has no push at all (the browser preview), said once per start in
+   * place of a failure at each step; undefined where push may work.
+   */
+  readonly absent?: string;
   /** Initialises the default app from the platform's configuration; rejects without one. */
   initializeApp(): Promise<void>;
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;

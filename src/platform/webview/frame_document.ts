@@ -23,16 +23,6 @@ export function frameDocument(frame: HTMLIFrameElement | null): Document | 'blan
   }
 }
 
-export const FRAME_SANDBOX = [
-  'allow-same-origin',
-  'allow-scripts',
-  'allow-forms',
-  'allow-modals',
-  'allow-popups',
-  'allow-popups-to-escape-sandbox',
-  'allow-downloads',
-].join(' ');
-
 export interface FramePage {
   win: Window;
   doc: Document;

@@ -4,7 +4,6 @@ import { View } from 'react-native';
 import {
   absolute,
   browserBack,
-  FRAME_SANDBOX,
   frameDocument,
   framePage,
   hookDocument,
@@ -26,6 +25,7 @@ import {
   runCall,
   tokenEventScript,
 } from './page_bridge';
+import { guardTopNavigation } from './top_guard';
 import type { EmbeddedWebViewProps, NavigationAction, WebViewController } from './types';
 
 // The browser preview's web view is an iframe; what it can and cannot see of a page is in
@@ -300,6 +300,7 @@ export function PreviewWebView(props: EmbeddedWebViewProps) {
 
   useEffect(() => {
     alive.current = true;
+    guardTopNavigation();
     const first = initialUrl ? initialUrl : srcDoc !== undefined ? INLINE : undefined;
     if (first !== undefined) {
       history.start(first);
@@ -321,7 +322,6 @@ export function PreviewWebView(props: EmbeddedWebViewProps) {
         srcDoc,
         onLoad: () => void onFrameLoad(),
         title: 'page',
-        sandbox: FRAME_SANDBOX,
         // Without the restaurant's choice the site's pages get no location, as on phones.
         allow: `camera; microphone; clipboard-write; payment; geolocation${
           props.options.crossPlatform.geolocationEnabled ? '' : " 'none'"

@@ -114,7 +114,7 @@ describe('load feedback', () => {
     expect(layers()).toEqual(['not-found-http', 'not-found-load', 'progress-bar']);
     await fireWebViewEvent(wv, 'progress', 100);
     expect(layers()).toEqual(['not-found-http', 'not-found-load']);
-    expect(fakes.log.lines).toEqual(['Not Found', 'net::ERR_NAME_NOT_RESOLVED']);
+    expect(fakes.log.lines).toEqual([`${SITE}: Not Found`, `${SITE}: net::ERR_NAME_NOT_RESOLVED`]);
   });
 
   it('inline mode: errors write no log line and show nothing', async () => {
