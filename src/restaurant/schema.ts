@@ -184,7 +184,7 @@ export function parseRestaurant(json: unknown, fileLabel: string): Parsed<Restau
   const result = v.safeParse(RestaurantSchema, read.value);
   return result.success
     ? { ok: true, value: result.output }
-    : { ok: false, errors: formatIssues(fileLabel, result.issues) };
+    : { ok: false, errors: formatIssues(fileLabel, result.issues, RestaurantSchema) };
 }
 
 export { ICON_NAMES, LANGUAGES, type IconName, type Language, type Tab, type Tabs } from './fields';
