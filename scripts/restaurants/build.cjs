@@ -4,6 +4,7 @@
 const fs = require('fs');
 const path = require('path');
 
+const { readFolderText } = require('./folder_file.cjs');
 const { ROOT, loadRestaurant } = require('./restaurants.cjs');
 
 const BUILD_ROOT = path.join(ROOT, 'build', 'restaurants');
@@ -21,8 +22,7 @@ function buildDirOf(dir) {
 function filePages(dir, restaurant) {
   const pages = {};
   for (const [name, source] of Object.entries(restaurant.pages)) {
-    if (source.file !== undefined)
-      pages[name] = fs.readFileSync(path.join(dir, source.file), 'utf8');
+    if (source.file !== undefined) pages[name] = readFolderText(dir, source.file);
   }
   return pages;
 }
@@ -32,7 +32,7 @@ function restaurantData(dir, restaurant) {
   return {
     restaurant,
     pages: filePages(dir, restaurant),
-    logo: fs.readFileSync(path.join(dir, 'logo.svg'), 'utf8'),
+    logo: readFolderText(dir, 'logo.svg'),
   };
 }
 

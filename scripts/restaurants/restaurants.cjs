@@ -3,6 +3,7 @@
 const fs = require('fs');
 const path = require('path');
 
+const { readFolderFile } = require('./folder_file.cjs');
 const { requireTs } = require('./load_ts.cjs');
 
 const ROOT = path.resolve(__dirname, '../..');
@@ -37,10 +38,12 @@ function restaurantDir(idOrPath) {
 function folderFiles(dir) {
   return {
     read(name) {
-      const file = path.join(dir, name);
-      return fs.existsSync(file) && fs.statSync(file).isFile()
-        ? fs.readFileSync(file, 'utf8')
-        : undefined;
+      const read = readFolderFile(dir, name);
+      return read.missing
+        ? undefined
+        : read.fault !== undefined
+          ? { fault: read.fault }
+          : read.text;
     },
   };
 }

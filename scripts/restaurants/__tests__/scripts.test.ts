@@ -54,7 +54,7 @@ describe('npm run restaurants:check', () => {
     const { status, errors } = run('check.mjs', a, b);
     expect(status).toBe(1);
     expect(errors).toEqual([
-      expect.stringMatching(new RegExp(`^${a}/logo\\.svg: does not parse: `)),
+      expect.stringMatching(new RegExp(`^${a}/logo\\.svg: is not well-formed XML: `)),
       `${b}/logo_silhouette.svg: draws nothing`,
       `${a}/restaurant.json: scheme: "vendolo" is also used by ${b}`,
       `${b}/restaurant.json: scheme: "vendolo" is also used by ${a}`,

@@ -7,6 +7,8 @@ export const http: Http = {
     const response = await fetch(url, { headers: request.headers, signal: request.signal });
     return {
       status: response.status,
+      // Redirects are followed; this is where they led (fetch's own `url`).
+      url: response.url,
       header: (name) => response.headers.get(name),
       text: (maxBytes) => readCapped(response, maxBytes),
     };

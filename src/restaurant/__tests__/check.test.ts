@@ -128,7 +128,8 @@ describe('a restaurant folder', () => {
       'restaurants/x/logo.svg: holds text: convert it to paths',
       'restaurants/x/logo_silhouette.svg: draws nothing',
     ]);
-    expect(asked).toEqual([SVG('<g/>')]);
+    // What the check read, written out again: the renderer gets nothing else.
+    expect(asked).toEqual([`${SVG('<g/>')}\n`]);
   });
 
   it('is named by an id', () => {
