@@ -15,8 +15,8 @@ const { requireTs } = require('./scripts/restaurants/load_ts.cjs') as {
   requireTs<T>(file: string, from?: string): T;
 };
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- CommonJS, shared with Node scripts
-const { prepareRestaurant } = require('./scripts/restaurants/build.cjs') as {
-  prepareRestaurant(idOrPath?: string): {
+const { prepareRestaurantOrExit } = require('./scripts/restaurants/build.cjs') as {
+  prepareRestaurantOrExit(idOrPath?: string): {
     dir: string;
     restaurant: import('./src/restaurant/schema').Restaurant;
     artwork: Record<
@@ -75,7 +75,7 @@ type PluginEntry = string | [string, unknown] | [ConfigPlugin<never>, unknown];
 
 export default ({ projectRoot }: ConfigContext): ExpoConfig => {
   const root = projectRoot ?? __dirname;
-  const { dir, restaurant: app, artwork } = prepareRestaurant();
+  const { dir, restaurant: app, artwork } = prepareRestaurantOrExit();
   const relative = (file: string) => './' + path.relative(root, file).split(path.sep).join('/');
   // Drawn from the folder's logo and silhouette into its build folder.
   const ASSETS = Object.fromEntries(

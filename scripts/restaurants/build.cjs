@@ -5,7 +5,7 @@ const fs = require('fs');
 const path = require('path');
 
 const { readFolderText } = require('./folder_file.cjs');
-const { ROOT, loadRestaurant } = require('./restaurants.cjs');
+const { ROOT, loadRestaurant, RestaurantFault } = require('./restaurants.cjs');
 
 const BUILD_ROOT = path.join(ROOT, 'build', 'restaurants');
 const DATA_MODULE = 'restaurant-data.js';
@@ -96,4 +96,27 @@ function prepareRestaurant(idOrPath) {
   };
 }
 
-module.exports = { BUILD_ROOT, buildDirOf, dataModule, prepareRestaurant, restaurantData, webPage };
+/**
+ * `prepareRestaurant` for the expo commands (config, export, start): a folder that may not be
+ * built ends the command with its faults printed once, without a trace, and exit status 1.
+ * Expo would print the error twice, with its stack, and `expo config` would exit 0.
+ */
+function prepareRestaurantOrExit(idOrPath) {
+  try {
+    return prepareRestaurant(idOrPath);
+  } catch (error) {
+    if (!(error instanceof RestaurantFault)) throw error;
+    process.stderr.write(`${error.message}\n`);
+    process.exit(1);
+  }
+}
+
+module.exports = {
+  BUILD_ROOT,
+  buildDirOf,
+  dataModule,
+  prepareRestaurant,
+  prepareRestaurantOrExit,
+  restaurantData,
+  webPage,
+};

@@ -42,7 +42,6 @@ const bounded = (max: number) =>
   v.maxLength<string, number, string>(max, `must be ${max} characters or fewer`);
 
 /** C0 controls and DEL: no text a customer sees or a header carries holds them. */
-// eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f\u007f]/;
 
 export const text = (max: number = LONGEST.text) =>
