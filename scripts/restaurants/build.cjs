@@ -5,6 +5,7 @@ const fs = require('fs');
 const path = require('path');
 
 const { readFolderText } = require('./folder_file.cjs');
+const { requireTs } = require('./load_ts.cjs');
 const { ROOT, loadRestaurant, RestaurantFault } = require('./restaurants.cjs');
 
 const BUILD_ROOT = path.join(ROOT, 'build', 'restaurants');
@@ -27,12 +28,20 @@ function filePages(dir, restaurant) {
   return pages;
 }
 
+/** The logo as its check read it and wrote it out again: no comment, script or link out. */
+function checkedLogo(dir) {
+  const { readSvg } = requireTs(path.join(ROOT, 'src/restaurant/svg.ts'));
+  const { faults, markup } = readSvg(readFolderText(dir, 'logo.svg'));
+  if (markup === undefined) throw new RestaurantFault(`${dir}/logo.svg: ${faults.join('; ')}`);
+  return markup;
+}
+
 /** What the app gets as `restaurant-data`: the parsed data, the file pages' HTML, the logo. */
 function restaurantData(dir, restaurant) {
   return {
     restaurant,
     pages: filePages(dir, restaurant),
-    logo: readFolderText(dir, 'logo.svg'),
+    logo: checkedLogo(dir),
   };
 }
 

@@ -78,7 +78,8 @@ function cssFault(css: string): string | undefined {
   if (/@import|expression\s*\(|-moz-binding|behavior\s*:|image-set\s*\(|image\s*\(/i.test(css)) {
     return 'has a style that loads or runs something: drawings name only their own parts';
   }
-  for (const [, , target] of css.matchAll(/url\(\s*(["']?)\s*([^)"']*)/gi)) {
+  for (const [, , found] of css.matchAll(/url\(\s*(["']?)\s*([^)"']*)/gi)) {
+    const target = found.trim();
     if (!target.startsWith('#')) return `links to "${target}": only "#…" references are drawn`;
   }
   return undefined;
