@@ -92,6 +92,21 @@ describe('npm run restaurant:new', () => {
     expect(run('check.mjs', dir).status).toBe(0);
   });
 
+  it('makes the folder under restaurants/ without --dir, the documented form', () => {
+    const id = `zz-made-by-test-${process.pid}`;
+    const dir = path.join(ROOT, 'restaurants', id);
+    try {
+      expect(run('new.mjs', id).status).toBe(0);
+      // Made from the default restaurant's folder.
+      expect(fs.readdirSync(dir).sort()).toEqual(
+        fs.readdirSync(path.join(ROOT, 'restaurants/mirvello')).sort(),
+      );
+      expect(run('check.mjs', id)).toMatchObject({ status: 0, errors: [] });
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it.each([
     ['an id that is taken', 'taken', /exists already/],
     ['an id with capitals', 'Bella', /is not a restaurant id/],
