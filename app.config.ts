@@ -47,10 +47,8 @@ const { withCleartextSite } = load<typeof import('./plugins/withCleartextSite')>
 type Language = import('./src/restaurant/schema').Language;
 
 /** Where, in a restaurant's folder, it puts the files that its Firebase project hands out. */
-export const FIREBASE_FILES = {
-  android: 'firebase/google-services.json',
-  ios: 'firebase/GoogleService-Info.plist',
-} as const;
+export const { FIREBASE_FILES } =
+  load<typeof import('./src/restaurant/check')>('src/restaurant/check.ts');
 
 // What iOS shows when a site's page first asks for the camera or the microphone.
 const USAGE_TEXTS: Record<Language, { camera: string; microphone: string }> = {

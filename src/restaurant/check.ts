@@ -6,6 +6,11 @@ import { readSvg } from './svg';
 
 export const DATA_FILE = 'restaurant.json';
 export const LOGO_FILES = ['logo.svg', 'logo_silhouette.svg'] as const;
+/** Where, in a restaurant's folder, it puts the files that its Firebase project hands out. */
+export const FIREBASE_FILES = {
+  android: 'firebase/google-services.json',
+  ios: 'firebase/GoogleService-Info.plist',
+} as const;
 /** A restaurant's id, its folder's name: `RESTAURANT=<id>`. */
 export const RESTAURANT_ID = /^[a-z][a-z0-9-]{0,39}$/;
 
@@ -68,6 +73,11 @@ export function checkFolder(
     const drawing = markup !== undefined ? options.drawingFault?.(markup) : undefined;
     if (drawing !== undefined) faults.push(drawing);
     errors.push(...faults.map((fault) => `${folder}/${logo}: ${fault}`));
+  }
+  // Optional, but copied into the native projects when there: read as strictly as the rest.
+  for (const file of Object.values(FIREBASE_FILES)) {
+    const got = files.read(file);
+    if (typeof got === 'object') errors.push(`${folder}/${file}: ${got.fault}`);
   }
   if (restaurant) {
     for (const [page, source] of Object.entries(restaurant.pages)) {

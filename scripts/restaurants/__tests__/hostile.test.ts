@@ -70,6 +70,15 @@ const ROWS: [string, Make, string, boolean][] = [
     'logo.svg: is not a regular file',
     true,
   ],
+  [
+    'a Firebase file that links out of the folder',
+    (dir) => {
+      fs.mkdirSync(path.join(dir, 'firebase'), { recursive: true });
+      fs.symlinkSync(outside, path.join(dir, 'firebase/google-services.json'));
+    },
+    'firebase/google-services.json: is a link to a file outside the folder',
+    false,
+  ],
   ['no logo at all', (dir) => fs.rmSync(path.join(dir, 'logo.svg')), 'logo.svg: missing', true],
   [
     'a logo larger than any logo',
