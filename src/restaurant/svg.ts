@@ -158,7 +158,8 @@ export function readSvg(svg: string): SvgReading {
     depth++;
     const node = tag as sax.QualifiedTag;
     if (root === undefined) root = node.uri === SVG_NS && node.local === 'svg' ? 'svg' : '';
-    const editorNote = EDITOR_NS.has(node.uri);
+    // By prefix only: unprefixed, a web page would read <img> of any namespace as its own.
+    const editorNote = EDITOR_NS.has(node.uri) && node.prefix !== '';
     if (editorNote) inEditorNote++;
     else if (node.uri !== SVG_NS) {
       faults.add(`holds <${node.name}>, which is no part of an SVG drawing`);

@@ -246,6 +246,11 @@ describe('a logo drawing read as XML', () => {
       'holds <h:img>, which is no part of an SVG drawing',
     ],
     [
+      "an editor's element without a prefix, which a web page takes for its own",
+      '<img xmlns="http://www.inkscape.org/namespaces/inkscape" src="https://x.example/p.png"/>',
+      'holds <img>, which is no part of an SVG drawing',
+    ],
+    [
       'an animation that can change a link',
       '<set attributeName="href" to="x.svg"/>',
       'holds <set>, which the logo may not use',
