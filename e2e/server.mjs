@@ -12,7 +12,9 @@
 //   /__requests     the site requests seen so far (?clear=1 empties the list)
 //   /site/app-config.json   the app's remote file: /__control?remote=<JSON text> serves it
 //                   (with an ETag, 304 when unchanged), ?remote= (empty) takes it away;
-//                   ?remoteStallMs=5000 holds each of its answers that long
+//                   ?remoteStallMs=5000 holds each of its answers that long,
+//                   ?remoteRedirect=<address> answers it with a 302 there (once: the address
+//                   gets "moved=1", which is answered with the file)
 //   POST /site/checkout/pay-card   answers after `slowMs` with a 303 to the bank's gateway,
 //                   a page of "localhost", another origin than the site's
 
@@ -70,6 +72,7 @@ export async function startServer({
     slowMs: 1500,
     remote: '',
     remoteStallMs: 0,
+    remoteRedirect: '',
   };
   const requests = [];
   let actualPort = port;
@@ -97,6 +100,7 @@ export async function startServer({
     if (q.has('latency')) state.latencyMs = Math.max(0, Number(q.get('latency')) || 0);
     if (q.has('slow')) state.slowMs = Math.max(0, Number(q.get('slow')) || 0);
     if (q.has('remote')) state.remote = q.get('remote') ?? '';
+    if (q.has('remoteRedirect')) state.remoteRedirect = q.get('remoteRedirect') ?? '';
     if (q.has('remoteStallMs'))
       state.remoteStallMs = Math.max(0, Number(q.get('remoteStallMs')) || 0);
     const body = JSON.stringify(state);
@@ -113,6 +117,10 @@ export async function startServer({
     const notFound = () => send(req, res, 404, path.join(siteDir, '404.html'), noStore);
 
     if (rel === '/broken/' && state.broken) return notFound();
+    if (rel === '/app-config.json' && state.remoteRedirect && !url.searchParams.has('moved')) {
+      res.writeHead(302, { location: state.remoteRedirect, 'cache-control': 'no-store' });
+      return res.end();
+    }
     if (rel === '/app-config.json') return remoteFile(req, res);
     if (req.method === 'POST') {
       for await (const chunk of req) void chunk;
@@ -151,7 +159,13 @@ export async function startServer({
       res.writeHead(304, { etag });
       return res.end();
     }
-    res.writeHead(200, { 'content-type': TYPES['.json'], etag, 'cache-control': 'no-cache' });
+    // Readable from the other host too, as another server's file would be.
+    res.writeHead(200, {
+      'content-type': TYPES['.json'],
+      etag,
+      'cache-control': 'no-cache',
+      'access-control-allow-origin': '*',
+    });
     res.end(state.remote);
   }
 
