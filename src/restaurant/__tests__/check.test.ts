@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import fs from 'fs';
 import path from 'path';
 
@@ -310,5 +311,41 @@ describe('a logo drawing read as XML', () => {
     for (const svg of ['<svg viewBox="0 0 1 1"/>', '<html xmlns="http://www.w3.org/2000/svg"/>']) {
       expect(readSvg(svg).faults).toEqual(['is not an SVG drawing']);
     }
+  });
+});
+
+describe('the drawing reader', () => {
+  const piece = fc.oneof(
+    fc.constantFrom(
+      '<g>',
+      '</g>',
+      '<rect width="1"/>',
+      '<!--',
+      '-->',
+      '<![CDATA[',
+      ']]>',
+      '&amp;',
+      '&',
+      '<',
+      '"',
+      "'",
+      '<?x ?>',
+    ),
+    fc.string({ maxLength: 8 }),
+  );
+
+  it('never throws, and what it writes out reads back the same', () => {
+    fc.assert(
+      fc.property(
+        fc.array(piece, { maxLength: 12 }),
+        fc.string({ maxLength: 8 }),
+        (body, value) => {
+          const svg = SVG(`<g id="${value}">${body.join('')}</g>`);
+          const { faults, markup } = readSvg(svg);
+          expect(faults.length === 0).toBe(markup !== undefined);
+          if (markup !== undefined) expect(readSvg(markup)).toEqual({ faults: [], markup });
+        },
+      ),
+    );
   });
 });
