@@ -269,7 +269,10 @@ export const shareTexts = () =>
 export const htmlFile = () =>
   v.pipe(
     v.string('must be text'),
-    v.regex(/^[\w-][\w.-]*\.html$/, 'must be the name of an .html file in the restaurant folder'),
+    v.regex(
+      /^[\w-][\w.-]{0,94}\.html$/,
+      'must be the name of an .html file in the restaurant folder',
+    ),
   );
 
 export const languages = () => v.picklist(LANGUAGES, `must be one of ${quoted(LANGUAGES)}`);

@@ -27,9 +27,10 @@ import {
 import { sameWebHost } from './host_key';
 import { formatIssues, readJson, type Parsed } from './issues';
 
-const digits = (what: string) => v.pipe(v.string('must be text'), v.regex(/^\d+$/, what));
+// Bounds as well as patterns: a pattern of "\d+" alone takes a number of any length.
+const digits = (what: string) => v.pipe(v.string('must be text'), v.regex(/^\d{1,20}$/, what));
 const versionText = (what: string) =>
-  v.pipe(v.string('must be text'), v.regex(/^\d+(\.\d+){0,2}$/, what));
+  v.pipe(v.string('must be text'), v.regex(/^\d{1,9}(\.\d{1,9}){0,2}$/, what));
 
 /** The about or privacy page: an HTML file beside the data file, or a page of the site. */
 const page = () =>
@@ -67,7 +68,7 @@ export const CLAIMED_SCHEMES = new Set(
 const adsId = (separator: '~' | '/', what: string) =>
   v.pipe(
     v.string('must be text'),
-    v.regex(new RegExp(`^ca-app-pub-\\d+\\${separator}\\d+$`), what),
+    v.regex(new RegExp(`^ca-app-pub-\\d{1,30}\\${separator}\\d{1,30}$`), what),
   );
 
 const fields = v.strictObject(
