@@ -183,6 +183,32 @@ const TABLE: [field: string, value: unknown, fault: string | undefined][] = [
   ['storePages.iosWeb', 'file:///apps.apple.com/app/id', APPLE],
   ['storePages.iosWeb', 'https://apps.apple.com.evil.example/app/id', APPLE],
   ['remoteConfigUrl', 'http://mirvello.ru/https:/app.json', REMOTE],
+  [
+    'siteBaseUrl',
+    'https://mirvello.ru/https://mirvello.ru',
+    'must be scheme and host only, without a path, query or fragment',
+  ],
+  ['storeWebHost', `${'a.'.repeat(126)}b`, undefined],
+  ['storeWebHost', `${'a.'.repeat(126)}bc`, 'must be 253 characters or fewer'],
+  ['cookieDomain', `${'a'.repeat(40)}.${'b'.repeat(40)}.ru`, undefined],
+  // Each kind of field says what it takes when it gets a value of another type.
+  ...[
+    'appName',
+    'userAgent',
+    'notificationChannelId',
+    'storeWebHost',
+    'cookieDomain',
+    'mapsWebAddress',
+    'storePages.androidApp',
+    'pages.about.file',
+    'tabs.0.title',
+    'tabs.0.path',
+    'share.subject',
+  ].map((field): [string, unknown, string] => [field, 5, 'must be text']),
+  // An object's own message gives way to the one every object has.
+  ['tabs.0', 'Home', 'must be an object'],
+  ['tabs', 'Home', 'must be a list of five tabs'],
+  ['share', 'Try it', 'must be an object'],
 ];
 
 describe('each field of the data file', () => {
@@ -218,6 +244,13 @@ describe('each field of the data file', () => {
     [`m${CYRILLIC_A}il.ru`, true],
     ['ok.xn--ply-7cd.com', true],
     ['αβγx.com', true],
+    ['aあ中.jp', false],
+    ['aㄅ中.tw', false],
+    ['a한中.kr', false],
+    ['カ한.jp', true],
+    ['ㄅあ.tw', true],
+    // Not punycode at all: no letter, no script.
+    ['xn--99999999999999999.com', false],
   ])('sees whether a label of %s mixes scripts', (host, mixed) => {
     expect(mixesScripts(host)).toBe(mixed);
   });

@@ -69,6 +69,12 @@ describe('the JSON reader', () => {
     expect(!read.ok && read.message).toContain(message);
   });
 
+  it('reads every escape and every kind of white space, and a byte-order mark', () => {
+    const text =
+      '\uFEFF\t{\r\n "a\\u0041\\u00e9\\b\\f\\n\\r\\t\\/\\\\\\"": [1e5, -0.5E-2, 0, true, null] }\r\n';
+    expect(readJsonText(text)).toEqual({ ok: true, value: JSON.parse(text.slice(1)) });
+  });
+
   it('keeps "__proto__" as a field, not as the prototype', () => {
     const read = readJsonText('{"__proto__": {"polluted": true}}');
     expect(read.ok && Object.keys(read.value as object)).toEqual(['__proto__']);
@@ -77,8 +83,15 @@ describe('the JSON reader', () => {
 
   it('refuses nesting beyond its bound without exhausting the stack', () => {
     expect(readJsonText('['.repeat(MAX_DEPTH) + ']'.repeat(MAX_DEPTH)).ok).toBe(true);
-    const deep = readJsonText('['.repeat(100_000));
-    expect(deep).toMatchObject({ ok: false, line: 1, column: MAX_DEPTH + 1 });
+    for (const open of ['[', '{"a":']) {
+      const deep = readJsonText(open.repeat(100_000));
+      expect(deep).toMatchObject({
+        ok: false,
+        line: 1,
+        column: MAX_DEPTH * open.length + 1,
+        message: `nested deeper than ${MAX_DEPTH} levels`,
+      });
+    }
   });
 });
 
