@@ -3,7 +3,7 @@ import fs from 'fs';
 import path from 'path';
 
 import { checkFolder, duplicateFaults, svgFaults, type CheckedFolder } from '../check';
-import { readSvg } from '../svg';
+import { MAX_SVG_BYTES, readSvg } from '../svg';
 
 const ROOT = path.join(__dirname, '../../..');
 const read = (file: string) => fs.readFileSync(path.join(ROOT, file), 'utf8');
@@ -294,6 +294,10 @@ describe('a logo drawing read as XML', () => {
       'must be between 0 and 10000',
     ],
     ['no height at all', 'height="0" viewBox="0 0 10 10"', 'must be between 0 and 10000'],
+    ['a viewBox without width', 'viewBox="0 0 0 10"', 'has a viewBox that is not four numbers'],
+    ['a viewBox without height', 'viewBox="0 0 10 -1"', 'has a viewBox that is not four numbers'],
+    ['a viewBox with a word', 'viewBox="0 0 10 ten"', 'has a viewBox that is not four numbers'],
+    ['a width in exponent form beyond the bound', 'width="1e5px"', 'must be between 0 and 10000'],
   ])('is refused for %s', (_, root, fault) => {
     expect(readSvg(`<svg xmlns="http://www.w3.org/2000/svg" ${root}><rect/></svg>`).faults).toEqual(
       [expect.stringContaining(fault)],
@@ -305,6 +309,31 @@ describe('a logo drawing read as XML', () => {
     expect(readSvg(`<svg xmlns="http://www.w3.org/2000/svg" ${root}><rect/></svg>`).faults).toEqual(
       [],
     );
+  });
+
+  it('names where the XML breaks, and takes what drawings use whose names hold "on"', () => {
+    expect(readSvg('<svg xmlns="http://www.w3.org/2000/svg">\n<g></svg>').faults).toEqual([
+      'is not well-formed XML: Unexpected close tag (line 2, column 10)',
+    ]);
+    const svg = SVG(
+      '<pattern id="p" patternContentUnits="userSpaceOnUse"/><filter color-interpolation-filters="sRGB"/>',
+    );
+    expect(readSvg(svg).faults).toEqual([]);
+  });
+
+  it.each([
+    ['a style sheet before the drawing', '<?xml-stylesheet href="x.css"?>', ''],
+    ['an XML declaration inside it', '', '<?xml version="1.0"?>'],
+  ])('is refused for %s', (_, before, inside) => {
+    const svg = `${before}${SVG(`${inside}<rect/>`)}`;
+    expect(readSvg(svg).faults[0]).toMatch(/^holds the instruction "<\?xml/);
+  });
+
+  it('is bounded in size', () => {
+    const svg = SVG('<rect/>');
+    const atBound = svg.replace('<rect/>', `<rect/>${' '.repeat(MAX_SVG_BYTES - svg.length)}`);
+    expect(readSvg(atBound).faults).toEqual([]);
+    expect(readSvg(`${atBound} `).faults).toEqual([`is larger than ${MAX_SVG_BYTES} bytes`]);
   });
 
   it('is not an SVG drawing when its root is not svg in the SVG namespace', () => {
