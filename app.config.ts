@@ -15,8 +15,8 @@ const { requireTs } = require('./scripts/restaurants/load_ts.cjs') as {
   requireTs<T>(file: string, from?: string): T;
 };
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- CommonJS, shared with Node scripts
-const { prepareRestaurant } = require('./scripts/restaurants/build.cjs') as {
-  prepareRestaurant(idOrPath?: string): {
+const { prepareRestaurantOrExit } = require('./scripts/restaurants/build.cjs') as {
+  prepareRestaurantOrExit(idOrPath?: string): {
     dir: string;
     restaurant: import('./src/restaurant/schema').Restaurant;
     artwork: Record<
@@ -47,10 +47,8 @@ const { withCleartextSite } = load<typeof import('./plugins/withCleartextSite')>
 type Language = import('./src/restaurant/schema').Language;
 
 /** Where, in a restaurant's folder, it puts the files that its Firebase project hands out. */
-export const FIREBASE_FILES = {
-  android: 'firebase/google-services.json',
-  ios: 'firebase/GoogleService-Info.plist',
-} as const;
+export const { FIREBASE_FILES } =
+  load<typeof import('./src/restaurant/check')>('src/restaurant/check.ts');
 
 // What iOS shows when a site's page first asks for the camera or the microphone.
 const USAGE_TEXTS: Record<Language, { camera: string; microphone: string; location: string }> = {
@@ -102,7 +100,7 @@ type PluginEntry = string | [string, unknown] | [ConfigPlugin<never>, unknown];
 
 export default ({ projectRoot }: ConfigContext): ExpoConfig => {
   const root = projectRoot ?? __dirname;
-  const { dir, restaurant: app, artwork } = prepareRestaurant();
+  const { dir, restaurant: app, artwork } = prepareRestaurantOrExit();
   const variant = appVariant(process.env.APP_VARIANT);
   const relative = (file: string) => './' + path.relative(root, file).split(path.sep).join('/');
   // Drawn from the folder's logo and silhouette into its build folder.

@@ -3,13 +3,13 @@ const path = require('path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { prepareRestaurant } = require('./scripts/restaurants/build.cjs');
+const { prepareRestaurantOrExit } = require('./scripts/restaurants/build.cjs');
 const { withDemoSite } = require('./scripts/demo_site');
 const { withSiteProxy } = require('./scripts/site_proxy');
 
 // The restaurant that RESTAURANT names is checked here, before anything is bundled: a broken
 // folder stops `npm run web` and `expo export` with its faults, file and field named.
-const chosen = prepareRestaurant();
+const chosen = prepareRestaurantOrExit();
 
 // The web page with this restaurant's logo on its launch screen, made from public/index.html.
 process.env.EXPO_PUBLIC_FOLDER = path.relative(__dirname, chosen.publicDir);

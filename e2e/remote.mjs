@@ -17,6 +17,8 @@ import {
 
 const FILE_PATH = '/site/app-config.json';
 const serve = (text) => fetch(`${origin}/__control?remote=${encodeURIComponent(text)}`);
+const redirectTo = (address) =>
+  fetch(`${origin}/__control?remoteRedirect=${encodeURIComponent(address)}`);
 
 export function remoteFileTests() {
   test('a changed remote file shows its tab title and address at the next start, not before', async () => {
@@ -56,6 +58,45 @@ export function remoteFileTests() {
         assert.equal(await page.getByRole('tab', { name: 'Новости' }).count(), 0);
       });
     } finally {
+      await serve('');
+    }
+  });
+
+  test('a remote file that a redirect brought from another host is not applied; one from the site is', async () => {
+    const tabs = TABS.map(({ label, path }, i) => ({
+      title: i === 1 ? 'Новости' : label,
+      path: i === 1 ? '/news/' : path,
+      icon: ['home', 'menu', 'camera', 'delivery-dining', 'contact-phone'][i],
+    }));
+    await serve(JSON.stringify({ tabs }));
+    const port = new URL(origin).port;
+    const moved = (r) => r.path === `${FILE_PATH}?moved=1`;
+    try {
+      for (const [where, applied] of [
+        [`http://localhost:${port}${FILE_PATH}?moved=1`, false],
+        [`${origin}${FILE_PATH}?moved=1`, true],
+      ]) {
+        await redirectTo(where);
+        await withApp('/', async ({ page }) => {
+          await siteRequests({ clear: true });
+          await waitForMain(page);
+          await until(
+            async () => (await siteRequests()).some(moved),
+            `the file fetched from ${where}`,
+          );
+          // Stored (or not) once the fetch is through; the next start shows what was stored.
+          await page.waitForTimeout(500);
+          await siteRequests({ clear: true });
+          await page.reload();
+          // Not waitForMain: the file renames the tab it waits for.
+          await page.getByRole('tab', { name: TABS[0].label }).waitFor({ timeout: 15000 });
+          await until(async () => (await siteRequests()).some(moved), 'the file asked for again');
+          const shown = await page.getByRole('tab', { name: 'Новости' }).count();
+          assert.equal(shown > 0, applied, `the file from ${where} applied: ${applied}`);
+        });
+      }
+    } finally {
+      await redirectTo('');
       await serve('');
     }
   });

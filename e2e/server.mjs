@@ -13,7 +13,9 @@
 //   /__requests     the site requests seen so far (?clear=1 empties the list)
 //   /site/app-config.json   the app's remote file: /__control?remote=<JSON text> serves it
 //                   (with an ETag, 304 when unchanged), ?remote= (empty) takes it away;
-//                   ?remoteStallMs=5000 holds each of its answers that long
+//                   ?remoteStallMs=5000 holds each of its answers that long,
+//                   ?remoteRedirect=<address> answers it with a 302 there (once: the address
+//                   gets "moved=1", which is answered with the file)
 //   POST /site/checkout/pay-card   answers after `slowMs` with a 303 to the bank's gateway,
 //                   a page of "localhost", another origin than the site's
 //   /__control?proxied=1   serves the site as `--site` does: at the root of a second
@@ -47,6 +49,7 @@ export async function startServer({
     if (q.has('latency')) state.latencyMs = Math.max(0, Number(q.get('latency')) || 0);
     if (q.has('slow')) state.slowMs = Math.max(0, Number(q.get('slow')) || 0);
     if (q.has('remote')) state.remote = q.get('remote') ?? '';
+    if (q.has('remoteRedirect')) state.remoteRedirect = q.get('remoteRedirect') ?? '';
     if (q.has('remoteStallMs'))
       state.remoteStallMs = Math.max(0, Number(q.get('remoteStallMs')) || 0);
     if (q.has('proxied')) state.proxied = q.get('proxied') !== '0';

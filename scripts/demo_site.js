@@ -9,7 +9,9 @@
 //   POST /site/checkout/pay-card   answers after `slowMs` with a 303 to the bank's gateway,
 //                   a page of "localhost", another host than the harness's 127.0.0.1
 //   /site/app-config.json   the remote file: `state.remote` (with an ETag, 304 when
-//                   unchanged), 404 while empty; held `remoteStallMs`
+//                   unchanged), 404 while empty; held `remoteStallMs`; while `remoteRedirect`
+//                   is set, answered with a 302 there (the address asked with "moved=1" gets
+//                   the file)
 // Pages may write %%PORT%%, the port they were asked on (the embedded map on "localhost").
 const { Buffer } = require('buffer');
 const { createHash } = require('crypto');
@@ -41,7 +43,15 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The switches a fresh site starts with. */
 function siteState() {
-  return { broken: true, drop: false, latencyMs: 0, slowMs: 1500, remote: '', remoteStallMs: 0 };
+  return {
+    broken: true,
+    drop: false,
+    latencyMs: 0,
+    slowMs: 1500,
+    remote: '',
+    remoteStallMs: 0,
+    remoteRedirect: '',
+  };
 }
 
 /** Resolves a URL path inside root; null when it would step outside. */
@@ -104,7 +114,13 @@ function createSiteHandler({ siteDir = SITE_DIR, state = siteState(), requests }
       res.writeHead(304, { etag });
       return res.end();
     }
-    res.writeHead(200, { 'content-type': TYPES['.json'], etag, 'cache-control': 'no-cache' });
+    // Readable from another host too, as another server's file would be.
+    res.writeHead(200, {
+      'content-type': TYPES['.json'],
+      etag,
+      'cache-control': 'no-cache',
+      'access-control-allow-origin': '*',
+    });
     res.end(state.remote);
   }
 
@@ -122,6 +138,10 @@ function createSiteHandler({ siteDir = SITE_DIR, state = siteState(), requests }
     const notFound = () => send(req, res, 404, path.join(root, '404.html'), noStore);
 
     if (rel === '/broken/' && state.broken) return notFound();
+    if (rel === '/app-config.json' && state.remoteRedirect && !url.searchParams.has('moved')) {
+      res.writeHead(302, { location: state.remoteRedirect, 'cache-control': 'no-store' });
+      return res.end();
+    }
     if (rel === '/app-config.json') return remoteFile(req, res);
     if (post) {
       for await (const chunk of req) void chunk;

@@ -17,6 +17,8 @@ import { fileURLToPath } from 'node:url';
 const require = createRequire(import.meta.url);
 const { Resvg } = require('@resvg/resvg-js');
 const { PNG } = require('pngjs');
+const { readFolderText } = require('./folder_file.cjs');
+const { requireTs } = require('./load_ts.cjs');
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const ROOT = path.resolve(here, '../..');
@@ -51,13 +53,20 @@ export const PICTURES = [
 export const WEB_LAUNCH_LOGO = 'launch-logo.svg';
 const STAMP = 'artwork.json';
 
-const readSource = (dir, name) => {
-  const file = path.join(dir, name);
-  if (!fs.existsSync(file)) throw new Error(`${shown(file)}: missing`);
-  return fs.readFileSync(file);
-};
+const readSource = (dir, name) => Buffer.from(readFolderText(dir, name), 'utf8');
 
 const shown = (file) => path.relative(process.cwd(), file) || file;
+
+/**
+ * The drawing as its check read it and wrote it out again: what is drawn and what the web
+ * page inlines, so neither gets a script, a comment or a reference that the check did not see.
+ */
+function checkedMarkup(bytes, file) {
+  const { readSvg } = requireTs(path.join(ROOT, 'src/restaurant/svg.ts'));
+  const { faults, markup } = readSvg(bytes.toString('utf8'));
+  if (markup === undefined) throw new Error(`${shown(file)}: ${faults.join('; ')}`);
+  return markup;
+}
 
 /** The drawing as straight RGBA pixels, fitted into a box of `box` pixels. */
 function draw(svg, file, box) {
@@ -66,6 +75,8 @@ function draw(svg, file, box) {
     // No system fonts: the artwork must not depend on the machine it is built on.
     const options = { font: { loadSystemFonts: false }, logLevel: 'off' };
     const probe = new Resvg(svg, options);
+    // The check leaves no picture to fetch; the renderer is given nothing to load.
+    if (probe.imagesToResolve().length > 0) throw new Error('it links to a picture');
     const fitTo =
       probe.width >= probe.height ? { mode: 'width', value: box } : { mode: 'height', value: box };
     image = new Resvg(svg, { ...options, fitTo }).render();
@@ -105,14 +116,6 @@ function compose(drawing, { canvas, background }) {
   return PNG.sync.write(out, { colorType: background ? 2 : 6, filterType: 4 });
 }
 
-/** The logo's markup as the web page inlines it: no byte-order mark, no XML declaration. */
-const webMarkup = (svg) =>
-  svg
-    .toString('utf8')
-    .replace(/^\uFEFF/, '')
-    .trim()
-    .replace(/^<\?xml[^>]*\?>\s*/, '') + '\n';
-
 /** What the output depends on: both drawings, the picture table and this renderer itself. */
 function inputsHash(sources) {
   const hash = createHash('sha256');
@@ -145,16 +148,22 @@ export function renderArtwork(restaurantDir, outDir, { force = false } = {}) {
   const hash = inputsHash(sources);
   if (!force && upToDate(outDir, hash, names)) return { files, rendered: false };
 
+  const markup = Object.fromEntries(
+    Object.entries(sources).map(([source, bytes]) => [
+      source,
+      checkedMarkup(bytes, path.join(restaurantDir, SOURCES[source])),
+    ]),
+  );
   const drawn = new Map();
   const outputs = PICTURES.map((picture) => {
     const key = `${picture.source}@${picture.box}`;
     if (!drawn.has(key)) {
       const file = path.join(restaurantDir, SOURCES[picture.source]);
-      drawn.set(key, draw(sources[picture.source], file, picture.box));
+      drawn.set(key, draw(markup[picture.source], file, picture.box));
     }
     return [picture.file, compose(drawn.get(key), picture)];
   });
-  outputs.push([WEB_LAUNCH_LOGO, webMarkup(sources.logo)]);
+  outputs.push([WEB_LAUNCH_LOGO, markup.logo]);
 
   fs.mkdirSync(outDir, { recursive: true });
   // The stamp is removed first and written last: a run cut short leaves none.

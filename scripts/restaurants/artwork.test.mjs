@@ -138,15 +138,14 @@ describe('renderArtwork', () => {
     }
   });
 
-  it('draws no text, whatever fonts the machine has', () => {
+  it('draws no text, whatever fonts the machine has: a drawing with text is refused', () => {
     const out = path.join(temp, 'text');
     const words = svg('0 0 100 20', '<text x="0" y="18" font-size="18">Roma</text>');
-    renderArtwork(restaurant(SQUARE, words), out);
-    const icon = read(out, 'notification-icon.png');
-    assert.equal(
-      icon.data.some((byte, i) => i % 4 === 3 && byte !== 0),
-      false,
+    assert.throws(
+      () => renderArtwork(restaurant(SQUARE, words), out),
+      /logo_silhouette\.svg: holds text: convert it to paths/,
     );
+    assert.equal(fs.existsSync(out), false);
   });
 
   it('writes the logo’s markup for the web page without BOM or XML declaration', () => {
@@ -187,7 +186,7 @@ describe('renderArtwork', () => {
     );
     assert.throws(
       () => renderArtwork(restaurant('not svg', SQUARE), out),
-      /logo\.svg: not a drawable SVG/,
+      /logo\.svg: is not well-formed XML/,
     );
     assert.equal(fs.existsSync(out), false);
   });

@@ -4,7 +4,9 @@
 const fs = require('fs');
 const path = require('path');
 
-const { ROOT, loadRestaurant } = require('./restaurants.cjs');
+const { readFolderText } = require('./folder_file.cjs');
+const { requireTs } = require('./load_ts.cjs');
+const { ROOT, loadRestaurant, RestaurantFault } = require('./restaurants.cjs');
 
 const BUILD_ROOT = path.join(ROOT, 'build', 'restaurants');
 const DATA_MODULE = 'restaurant-data.js';
@@ -21,10 +23,17 @@ function buildDirOf(dir) {
 function filePages(dir, restaurant) {
   const pages = {};
   for (const [name, source] of Object.entries(restaurant.pages)) {
-    if (source.file !== undefined)
-      pages[name] = fs.readFileSync(path.join(dir, source.file), 'utf8');
+    if (source.file !== undefined) pages[name] = readFolderText(dir, source.file);
   }
   return pages;
+}
+
+/** The logo as its check read it and wrote it out again: no comment, script or link out. */
+function checkedLogo(dir) {
+  const { readSvg } = requireTs(path.join(ROOT, 'src/restaurant/svg.ts'));
+  const { faults, markup } = readSvg(readFolderText(dir, 'logo.svg'));
+  if (markup === undefined) throw new RestaurantFault(`${dir}/logo.svg: ${faults.join('; ')}`);
+  return markup;
 }
 
 /** What the app gets as `restaurant-data`: the parsed data, the file pages' HTML, the logo. */
@@ -32,7 +41,7 @@ function restaurantData(dir, restaurant) {
   return {
     restaurant,
     pages: filePages(dir, restaurant),
-    logo: fs.readFileSync(path.join(dir, 'logo.svg'), 'utf8'),
+    logo: checkedLogo(dir),
   };
 }
 
@@ -96,4 +105,27 @@ function prepareRestaurant(idOrPath) {
   };
 }
 
-module.exports = { BUILD_ROOT, buildDirOf, dataModule, prepareRestaurant, restaurantData, webPage };
+/**
+ * `prepareRestaurant` for the expo commands (config, export, start): a folder that may not be
+ * built ends the command with its faults printed once, without a trace, and exit status 1.
+ * Expo would print the error twice, with its stack, and `expo config` would exit 0.
+ */
+function prepareRestaurantOrExit(idOrPath) {
+  try {
+    return prepareRestaurant(idOrPath);
+  } catch (error) {
+    if (!(error instanceof RestaurantFault)) throw error;
+    process.stderr.write(`${error.message}\n`);
+    process.exit(1);
+  }
+}
+
+module.exports = {
+  BUILD_ROOT,
+  buildDirOf,
+  dataModule,
+  prepareRestaurant,
+  prepareRestaurantOrExit,
+  restaurantData,
+  webPage,
+};

@@ -4,6 +4,7 @@ import fs from 'fs';
 import path from 'path';
 
 import { parseRestaurant, type Restaurant } from '../../src/restaurant/schema';
+import { readSvg } from '../../src/restaurant/svg';
 
 const DIR = path.join(__dirname, '../../test/restaurant');
 
@@ -25,4 +26,5 @@ for (const [name, source] of Object.entries(restaurant.pages)) {
   }
 }
 
-export const logo = fs.readFileSync(path.join(DIR, 'logo.svg'), 'utf8');
+// As the build gives it: the drawing as its check read it.
+export const logo = readSvg(fs.readFileSync(path.join(DIR, 'logo.svg'), 'utf8')).markup ?? '';

@@ -3,6 +3,7 @@
 const fs = require('fs');
 const path = require('path');
 
+const { readFolderFile } = require('./folder_file.cjs');
 const { requireTs } = require('./load_ts.cjs');
 
 const ROOT = path.resolve(__dirname, '../..');
@@ -37,10 +38,12 @@ function restaurantDir(idOrPath) {
 function folderFiles(dir) {
   return {
     read(name) {
-      const file = path.join(dir, name);
-      return fs.existsSync(file) && fs.statSync(file).isFile()
-        ? fs.readFileSync(file, 'utf8')
-        : undefined;
+      const read = readFolderFile(dir, name);
+      return read.missing
+        ? undefined
+        : read.fault !== undefined
+          ? { fault: read.fault }
+          : read.text;
     },
   };
 }
@@ -77,6 +80,14 @@ function checkRestaurantDirs(dirs) {
   return { folders, errors };
 }
 
+/** A folder that may not be built: its faults are the message, one per line; no trace. */
+class RestaurantFault extends Error {
+  constructor(message) {
+    super(message);
+    this.name = 'RestaurantFault';
+  }
+}
+
 /**
  * The restaurant a build takes: RESTAURANT (an id or a folder), else the default. Throws with
  * every error of its folder, one per line, when it may not be built.
@@ -85,7 +96,7 @@ function loadRestaurant(idOrPath = process.env.RESTAURANT || DEFAULT_RESTAURANT)
   const dir = restaurantDir(idOrPath);
   const { folders, errors } = checkRestaurantDirs([dir]);
   if (errors.length > 0) {
-    throw new Error(`Restaurant "${idOrPath}" cannot be built:\n${errors.join('\n')}`);
+    throw new RestaurantFault(`Restaurant "${idOrPath}" cannot be built:\n${errors.join('\n')}`);
   }
   return { dir, restaurant: folders[0].restaurant };
 }
@@ -99,4 +110,5 @@ module.exports = {
   restaurantDir,
   checkRestaurantDirs,
   loadRestaurant,
+  RestaurantFault,
 };

@@ -8,7 +8,7 @@ import type { PreferenceStore } from '../platform/preferences/types';
 import type { RemoteOverrides } from '../restaurant/remote';
 import { parseRemote } from '../restaurant/remote_check';
 import { readPersisted, writePersisted, type PersistedKey } from '../state/persisted';
-import type { RemoteSource } from './source';
+import { isRemoteAddress, type RemoteSource } from './source';
 
 export const REMOTE_FILE_KEY = 'remoteFile' satisfies PersistedKey;
 export const REMOTE_TAG_KEY = 'remoteFileTag' satisfies PersistedKey;
@@ -49,7 +49,7 @@ export type FetchOutcome = 'stored' | 'unchanged' | 'removed' | 'ignored' | 'kep
 
 /**
  * Fetches the file, asking with the stored ETag, and stores it for the next start when it
- * passes the schema whole. A 404 or 410 means the restaurant took the file away; anything
+ * passes the schema whole and came, after any redirect, from the site's own host. A 404 or 410 means the restaurant took the file away; anything
  * else that fails (no answer in time, a server error, a file too large or not valid) keeps
  * what is stored. Never rejects.
  */
@@ -88,6 +88,14 @@ async function fetchOnce(
       ? { 'If-None-Match': tag }
       : {};
   const response = await http.get(source.url, { headers, signal });
+  // A redirect may lead anywhere: what came from elsewhere is no answer of the site's, not
+  // even a 404 that would drop the stored file.
+  if (!isRemoteAddress(response.url, source.site.siteBaseUrl)) {
+    log.debug(
+      `Remote file ignored: ${source.url} was answered from ${response.url || 'an unknown address'}, not the site ${source.site.siteBaseUrl}`,
+    );
+    return 'ignored';
+  }
   if (response.status === 304) return 'unchanged';
   if (response.status === 404 || response.status === 410) {
     if (stored(store, REMOTE_FILE_KEY) !== undefined) await drop(store);

@@ -22,13 +22,21 @@ export function remoteSource(
 ): RemoteSource | undefined {
   const url = cfg.remoteConfigUrl;
   if (url === undefined) return undefined;
-  // As the data file was checked, but an http site (the preview's) may give its own scheme.
-  const cleartextSite = isCleartext(cfg.siteBaseUrl);
-  const schemeAllowed = isHttps(url) || (cleartextSite && isCleartext(url));
-  if (!schemeAllowed || !sameWebHost(url, cfg.siteBaseUrl)) {
+  if (!isRemoteAddress(url, cfg.siteBaseUrl)) {
     log.debug(`Remote file not read: ${url} is not on the site ${cfg.siteBaseUrl}`);
     return undefined;
   }
   // An http site was allowed clear text when it was built (or is the preview's).
-  return { url, site: { siteBaseUrl: cfg.siteBaseUrl, allowCleartext: cleartextSite } };
+  const allowCleartext = isCleartext(cfg.siteBaseUrl);
+  return { url, site: { siteBaseUrl: cfg.siteBaseUrl, allowCleartext } };
+}
+
+/**
+ * Whether the remote file may come from this address: https on the site's own host, as the
+ * data file was checked; an http site (the preview's) may give its own scheme. Asked of the
+ * address asked for and of the one that the answer finally came from, after redirects.
+ */
+export function isRemoteAddress(url: string, siteBaseUrl: string): boolean {
+  const schemeAllowed = isHttps(url) || (isCleartext(siteBaseUrl) && isCleartext(url));
+  return schemeAllowed && sameWebHost(url, siteBaseUrl);
 }

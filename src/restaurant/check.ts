@@ -2,15 +2,24 @@
 // there and usable, and no two restaurants share an identity. Pure: the caller reads files.
 
 import { parseRestaurant, type Restaurant } from './schema';
+import { readSvg } from './svg';
 
 export const DATA_FILE = 'restaurant.json';
 export const LOGO_FILES = ['logo.svg', 'logo_silhouette.svg'] as const;
+/** Where, in a restaurant's folder, it puts the files that its Firebase project hands out. */
+export const FIREBASE_FILES = {
+  android: 'firebase/google-services.json',
+  ios: 'firebase/GoogleService-Info.plist',
+} as const;
 /** A restaurant's id, its folder's name: `RESTAURANT=<id>`. */
 export const RESTAURANT_ID = /^[a-z][a-z0-9-]{0,39}$/;
 
 export interface FolderFiles {
-  /** A file's text by its name in the folder; undefined when it is not there. */
-  read(name: string): string | undefined;
+  /**
+   * A file's text by its name in the folder; undefined when it is not there, a fault when it
+   * may not be read (a link out of the folder, not a regular file, too large).
+   */
+  read(name: string): string | undefined | { fault: string };
 }
 
 export interface CheckOptions {
@@ -25,25 +34,9 @@ export interface CheckedFolder {
   errors: string[];
 }
 
-// Nothing that needs a font or another file: the artwork is drawn without either.
-const FORBIDDEN_ELEMENTS: [RegExp, string][] = [
-  [/<(text|tspan|textPath)[\s/>]/, 'holds text: convert it to paths'],
-  [/<(font|font-face)[\s/>]|@font-face/, 'holds a font: convert the text to paths'],
-  [/<(image|foreignObject)[\s/>]/, 'holds a linked or embedded picture: draw it with shapes'],
-];
-
-/** What makes a drawing unusable as the logo or its silhouette. */
+/** What makes a drawing unusable as the logo or its silhouette (see svg.ts). */
 export function svgFaults(svg: string): string[] {
-  const markup = svg.replace(/<!--[\s\S]*?-->/g, '');
-  if (!/<svg[\s>]/.test(markup)) return ['is not an SVG drawing'];
-  const faults = FORBIDDEN_ELEMENTS.filter(([pattern]) => pattern.test(markup)).map(([, f]) => f);
-  const links = [
-    ...markup.matchAll(/\s(?:xlink:)?href\s*=\s*["']\s*([^"']*)["']/g),
-    ...markup.matchAll(/url\(\s*["']?\s*([^)"']*)/g),
-  ].map((m) => m[1]);
-  const outside = links.find((link) => !link.startsWith('#'));
-  if (outside !== undefined) faults.push(`links to "${outside}": only "#…" references are drawn`);
-  return faults;
+  return readSvg(svg).faults;
 }
 
 /** One folder: its data file, its drawings and the pages it names. */
@@ -58,30 +51,42 @@ export function checkFolder(
     errors.push(`${folder}: the folder name must be an id of lower-case letters, digits and "-"`);
   }
   const label = `${folder}/${DATA_FILE}`;
-  const data = files.read(DATA_FILE);
+  /** A file the folder must hold; undefined, and its fault noted, when it cannot be read. */
+  const required = (name: string): string | undefined => {
+    const got = files.read(name);
+    if (typeof got === 'string') return got;
+    errors.push(`${folder}/${name}: ${got === undefined ? 'missing' : got.fault}`);
+    return undefined;
+  };
+  const data = required(DATA_FILE);
   let restaurant: Restaurant | undefined;
-  if (data === undefined) {
-    errors.push(`${label}: missing`);
-  } else {
+  if (data !== undefined) {
     const parsed = parseRestaurant(data, label);
     if (parsed.ok) restaurant = parsed.value;
     else errors.push(...parsed.errors);
   }
   for (const logo of LOGO_FILES) {
-    const svg = files.read(logo);
-    if (svg === undefined) {
-      errors.push(`${folder}/${logo}: missing`);
-      continue;
-    }
-    const faults = svgFaults(svg);
-    const drawing = faults.length === 0 ? options.drawingFault?.(svg) : undefined;
+    const svg = required(logo);
+    if (svg === undefined) continue;
+    const { faults, markup } = readSvg(svg);
+    // Drawn as the build draws it: from what the check read, never from the file's own text.
+    const drawing = markup !== undefined ? options.drawingFault?.(markup) : undefined;
     if (drawing !== undefined) faults.push(drawing);
     errors.push(...faults.map((fault) => `${folder}/${logo}: ${fault}`));
   }
+  // Optional, but copied into the native projects when there: read as strictly as the rest.
+  for (const file of Object.values(FIREBASE_FILES)) {
+    const got = files.read(file);
+    if (typeof got === 'object') errors.push(`${folder}/${file}: ${got.fault}`);
+  }
   if (restaurant) {
     for (const [page, source] of Object.entries(restaurant.pages)) {
-      if (source.file !== undefined && files.read(source.file) === undefined) {
+      if (source.file === undefined) continue;
+      const got = files.read(source.file);
+      if (got === undefined) {
         errors.push(`${label}: pages.${page}.file: "${source.file}" is not in the folder`);
+      } else if (typeof got === 'object') {
+        errors.push(`${label}: pages.${page}.file: "${source.file}" ${got.fault}`);
       }
     }
   }

@@ -51,8 +51,9 @@ export function parseRemote(
 ): Parsed<RemoteOverrides> {
   const read = readJson(json, fileLabel);
   if (!read.ok) return read;
-  const result = v.safeParse(remoteSchema(site), read.value);
+  const schema = remoteSchema(site);
+  const result = v.safeParse(schema, read.value);
   return result.success
     ? { ok: true, value: result.output }
-    : { ok: false, errors: formatIssues(fileLabel, result.issues) };
+    : { ok: false, errors: formatIssues(fileLabel, result.issues, schema) };
 }

@@ -10,7 +10,18 @@ import type * as v from 'valibot';
 import { webHostKey } from './host_key';
 import { formatIssues, readJson, type Parsed } from './issues';
 import type { RemoteOverrides } from './remote';
-import { ICON_NAMES, sitePageFault, type SiteTerms } from './terms';
+import {
+  CONTROL,
+  HOST,
+  hostOf,
+  ICON_NAMES,
+  isHostName,
+  LONGEST,
+  MIXED,
+  mixesScripts,
+  sitePageFault,
+  type SiteTerms,
+} from './terms';
 
 type Key = string | number;
 interface Issue {
@@ -171,33 +182,43 @@ function array(item: Check, message: string): Check {
   };
 }
 
-const HOST = /^[^\s/?#@:\\]+$/;
 const MUST_BE_TEXT = 'must be text';
 const quoted = (names: readonly string[]) => names.map((n) => `"${n}"`).join(', ');
+const bounded = (max: number) =>
+  check((s: string) => s.length <= max, `must be ${max} characters or fewer`);
 
-const text = pipe(
-  string(MUST_BE_TEXT),
-  check((s: string) => s.length > 0, 'must not be empty'),
-);
+const text = (max: number = LONGEST.text) =>
+  pipe(
+    string(MUST_BE_TEXT),
+    check((s: string) => s.length > 0, 'must not be empty'),
+    check((s: string) => s.trim() !== '', 'must not be blank'),
+    check((s: string) => !CONTROL.test(s), 'must not hold control characters'),
+    bounded(max),
+  );
 const webAddress = pipe(
   string(MUST_BE_TEXT),
+  bounded(LONGEST.address),
   check((s: string) => webHostKey(s) !== undefined, 'must be an http:// or https:// address'),
+  check((s: string) => !mixesScripts(hostOf(s)), MIXED),
 );
 const host = pipe(
   string(MUST_BE_TEXT),
+  bounded(253),
   check((s: string) => !s.includes('://'), 'must be a host without a scheme'),
   check((s: string) => !s.includes('/'), 'must be a host without a path'),
   check(
-    (s: string) => HOST.test(s) && webHostKey(`https://${s}/`) !== undefined,
+    (s: string) => HOST.test(s) && isHostName(s) && webHostKey(`https://${s}/`) !== undefined,
     'must be a host name such as "wa.me"',
   ),
+  check((s: string) => !mixesScripts(s), MIXED),
 );
 const tab = strictObject(
   {
-    title: text,
+    title: text(LONGEST.title),
     path: pipe(
       string(MUST_BE_TEXT),
       check((s: string) => s.startsWith('/'), 'must start with "/"'),
+      bounded(LONGEST.address),
     ),
     icon: picklist(ICON_NAMES, `must be one of ${quoted(ICON_NAMES)}`),
   },
@@ -209,7 +230,7 @@ const tabs = pipe(
   transform((list) => list),
 );
 const share = strictObject(
-  { textPrefix: text, subject: text },
+  { textPrefix: text(), subject: text() },
   'must be an object { "textPrefix", "subject" }',
 );
 
@@ -247,6 +268,21 @@ function remoteCheck(site: SiteTerms): Check {
   );
 }
 
+// The file's field names, as formatIssues walks a schema to name the field an unknown one
+// most likely meant.
+const page = { entries: { url: {} } };
+const FIELDS = {
+  entries: {
+    tabs: { item: { entries: { title: {}, path: {}, icon: {} } } },
+    storeWebHost: {},
+    messengerWebHost: {},
+    mapsWebAddress: {},
+    share: { entries: { textPrefix: {}, subject: {} } },
+    pages: { entries: { about: page, privacy: page } },
+    settingsButton: {},
+  },
+};
+
 /** The remote file, checked against the site it came from; `{}` overrides nothing. */
 export function parseRemote(
   json: unknown,
@@ -259,7 +295,7 @@ export function parseRemote(
   return run.issues
     ? {
         ok: false,
-        errors: formatIssues(fileLabel, run.issues as unknown as v.BaseIssue<unknown>[]),
+        errors: formatIssues(fileLabel, run.issues as unknown as v.BaseIssue<unknown>[], FIELDS),
       }
     : { ok: true, value: run.value as RemoteOverrides };
 }

@@ -4,19 +4,22 @@
 import * as v from 'valibot';
 
 import {
-  address,
+  channelId,
   CLEARTEXT,
   colour,
   cookieDomain,
   flag,
+  headerText,
   host,
   htmlFile,
   isCleartext,
   isHttps,
   languages,
+  LONGEST,
   shareTexts,
   siteAddress,
   sitePageFault,
+  storeAddress,
   tabs,
   text,
   webAddress,
@@ -24,9 +27,10 @@ import {
 import { sameWebHost } from './host_key';
 import { formatIssues, readJson, type Parsed } from './issues';
 
-const digits = (what: string) => v.pipe(v.string('must be text'), v.regex(/^\d+$/, what));
+// Bounds as well as patterns: a pattern of "\d+" alone takes a number of any length.
+const digits = (what: string) => v.pipe(v.string('must be text'), v.regex(/^\d{1,20}$/, what));
 const versionText = (what: string) =>
-  v.pipe(v.string('must be text'), v.regex(/^\d+(\.\d+){0,2}$/, what));
+  v.pipe(v.string('must be text'), v.regex(/^\d{1,9}(\.\d{1,9}){0,2}$/, what));
 
 /** The about or privacy page: an HTML file beside the data file, or a page of the site. */
 const page = () =>
@@ -41,15 +45,35 @@ const page = () =>
     ),
   );
 
+/** Words that Java or Kotlin reserve: a segment of the package name that the build writes. */
+const RESERVED_WORDS = new Set(
+  (
+    'abstract assert boolean break byte case catch char class const continue default do ' +
+    'double else enum extends final finally float for goto if implements import instanceof ' +
+    'int interface long native new package private protected public return short static ' +
+    'strictfp super switch synchronized this throw throws transient try void volatile while ' +
+    'true false null as fun in is object typealias typeof val var when'
+  ).split(' '),
+);
+
+/** Schemes that web views show themselves or that the link rules hand to another app. */
+export const CLAIMED_SCHEMES = new Set(
+  (
+    'http https file data javascript vbscript about blob chrome view-source ws wss ftp ' +
+    'intent android-app content tel mailto sms smsto mms mmsto geo maps market ' +
+    'itms itms-apps itms-appss itms-services facetime facetime-audio'
+  ).split(' '),
+);
+
 const adsId = (separator: '~' | '/', what: string) =>
   v.pipe(
     v.string('must be text'),
-    v.regex(new RegExp(`^ca-app-pub-\\d+\\${separator}\\d+$`), what),
+    v.regex(new RegExp(`^ca-app-pub-\\d{1,30}\\${separator}\\d{1,30}$`), what),
   );
 
 const fields = v.strictObject(
   {
-    appName: text(),
+    appName: text(LONGEST.name),
     siteBaseUrl: siteAddress(),
     /** An http: site is refused without it; with it, clear text is allowed to the site only. */
     allowCleartext: v.optional(flag(), false),
@@ -58,7 +82,7 @@ const fields = v.strictObject(
     messengerWebHost: host(),
     mapsWebAddress: webAddress(),
     cookieDomain: cookieDomain(),
-    userAgent: text(),
+    userAgent: headerText(),
     shareAppUrl: webAddress(),
     share: shareTexts(),
     android: v.strictObject({
@@ -67,6 +91,14 @@ const fields = v.strictObject(
         v.regex(
           /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/,
           'must be a package name such as "ru.example.app"',
+        ),
+        v.maxLength(150, 'must be 150 characters or fewer'),
+        v.check(
+          (id) => !id.split('.').some((segment) => RESERVED_WORDS.has(segment)),
+          (issue) =>
+            `must not have a segment that Java or Kotlin reserves ("${issue.input
+              .split('.')
+              .find((segment) => RESERVED_WORDS.has(segment))}")`,
         ),
       ),
       versionCode: v.pipe(
@@ -83,20 +115,22 @@ const fields = v.strictObject(
           /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/,
           'must be a bundle id such as "ru.example.app"',
         ),
+        v.maxLength(155, 'must be 155 characters or fewer'),
       ),
       appStoreId: digits('must be the numeric Apple ID of the app'),
       buildNumber: versionText('must be a build number such as "1" or "1.0.3"'),
     }),
     storePages: v.strictObject({
-      androidApp: address(),
-      androidWeb: webAddress(),
-      iosApp: address(),
-      iosWeb: webAddress(),
+      androidApp: storeAddress(['market']),
+      androidWeb: storeAddress(['https'], ['play.google.com']),
+      iosApp: storeAddress(['itms-apps', 'itms-appss']),
+      iosWeb: storeAddress(['https'], ['apps.apple.com', 'itunes.apple.com']),
     }),
     version: versionText('must be a version such as "1.0.0"'),
     slug: v.pipe(
       v.string('must be text'),
       v.regex(/^[a-zA-Z0-9_-]+$/, 'must be letters, digits, "-" or "_"'),
+      v.maxLength(100, 'must be 100 characters or fewer'),
     ),
     easProjectId: v.pipe(
       v.string('must be text'),
@@ -108,6 +142,11 @@ const fields = v.strictObject(
     scheme: v.pipe(
       v.string('must be text'),
       v.regex(/^[a-z][a-z0-9+.-]*$/, 'must be a lower-case scheme such as "myrestaurant"'),
+      v.maxLength(60, 'must be 60 characters or fewer'),
+      v.check(
+        (scheme) => !CLAIMED_SCHEMES.has(scheme),
+        "must be a scheme of the app's own: web views show this one, or other apps take it",
+      ),
     ),
     ads: v.strictObject({
       androidAppId: adsId('~', 'must be an AdMob app id "ca-app-pub-…~…"'),
@@ -116,7 +155,7 @@ const fields = v.strictObject(
       interstitialUnitIdIos: adsId('/', 'must be an AdMob unit id "ca-app-pub-…/…"'),
     }),
     notificationAccentColor: colour(),
-    notificationChannelId: text(),
+    notificationChannelId: channelId(),
     pages: v.strictObject({ about: page(), privacy: page() }),
     /** A settings icon in the app bar; without it settings opens by the deep link only. */
     settingsButton: v.optional(flag(), false),
@@ -188,7 +227,7 @@ export function parseRestaurant(json: unknown, fileLabel: string): Parsed<Restau
   const result = v.safeParse(RestaurantSchema, read.value);
   return result.success
     ? { ok: true, value: result.output }
-    : { ok: false, errors: formatIssues(fileLabel, result.issues) };
+    : { ok: false, errors: formatIssues(fileLabel, result.issues, RestaurantSchema) };
 }
 
 export { ICON_NAMES, LANGUAGES, type IconName, type Language, type Tab, type Tabs } from './fields';

@@ -54,7 +54,7 @@ describe('npm run restaurants:check', () => {
     const { status, errors } = run('check.mjs', a, b);
     expect(status).toBe(1);
     expect(errors).toEqual([
-      expect.stringMatching(new RegExp(`^${a}/logo\\.svg: does not parse: `)),
+      expect.stringMatching(new RegExp(`^${a}/logo\\.svg: is not well-formed XML: `)),
       `${b}/logo_silhouette.svg: draws nothing`,
       `${a}/restaurant.json: scheme: "vendolo" is also used by ${b}`,
       `${b}/restaurant.json: scheme: "vendolo" is also used by ${a}`,
@@ -109,6 +109,21 @@ describe('npm run restaurant:new', () => {
     });
     expect(fs.readdirSync(path.join(dir, 'firebase')).sort()).toEqual(['.gitignore', 'README.md']);
     expect(run('check.mjs', dir).status).toBe(0);
+  });
+
+  it('makes the folder under restaurants/ without --dir, the documented form', () => {
+    const id = `zz-made-by-test-${process.pid}`;
+    const dir = path.join(ROOT, 'restaurants', id);
+    try {
+      expect(run('new.mjs', id).status).toBe(0);
+      // Made from the default restaurant's folder.
+      expect(fs.readdirSync(dir).sort()).toEqual(
+        fs.readdirSync(path.join(ROOT, 'restaurants/mirvello')).sort(),
+      );
+      expect(run('check.mjs', id)).toMatchObject({ status: 0, errors: [] });
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it.each([

@@ -19,19 +19,36 @@ export interface FakeHttp extends Http {
   server: FakeServer;
 }
 
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+/** As browsers and React Native's fetch: more redirects than this fail the request. */
+const MAX_REDIRECTS = 20;
+
 export function createFakeHttp(server: FakeServer = () => ({ status: 404 })): FakeHttp {
   const fake: FakeHttp = {
     requests: [],
     server,
     async get(url, request = {}) {
-      fake.requests.push({ url, headers: { ...request.headers } });
-      const answer = await answerOrAbort(fake.server(url, request), request.signal);
-      if (answer instanceof Error) throw answer;
-      return toResponse(answer);
+      // Redirects are followed, as fetch follows them; each hop is a request of its own.
+      let at = url;
+      for (let hop = 0; ; hop++) {
+        fake.requests.push({ url: at, headers: { ...request.headers } });
+        const answer = await answerOrAbort(fake.server(at, request), request.signal);
+        if (answer instanceof Error) throw answer;
+        const location = headerOf(answer, 'location');
+        if (!REDIRECTS.has(answer.status ?? 200) || location === undefined) {
+          return toResponse(answer, at);
+        }
+        if (hop === MAX_REDIRECTS)
+          throw new TypeError('Network request failed: too many redirects');
+        at = new URL(location, at).href;
+      }
     },
   };
   return fake;
 }
+
+const headerOf = (answer: FakeAnswer, name: string) =>
+  Object.entries(answer.headers ?? {}).find(([key]) => key.toLowerCase() === name)?.[1];
 
 function answerOrAbort(
   answer: ReturnType<FakeServer>,
@@ -50,10 +67,14 @@ function answerOrAbort(
   ]);
 }
 
-function toResponse({ status = 200, headers = {}, body = '' }: FakeAnswer): HttpResponse {
+function toResponse(
+  { status = 200, headers = {}, body = '' }: FakeAnswer,
+  url: string,
+): HttpResponse {
   const lower = new Map(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v]));
   return {
     status,
+    url,
     header: (name) => lower.get(name.toLowerCase()) ?? null,
     async text(maxBytes) {
       if (utf8Length(body) > maxBytes) throw new BodyTooLarge(maxBytes);

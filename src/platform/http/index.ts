@@ -19,6 +19,8 @@ export const http: Http = {
     });
     return {
       status: response.status,
+      // Redirects are followed; this is where they led (fetch's own `url`).
+      url: response.url,
       header: (name) => response.headers.get(name),
       text: (maxBytes) => readCapped(response, maxBytes),
     };

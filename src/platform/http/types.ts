@@ -1,6 +1,8 @@
 /** One GET's answer: its status and headers at once, its body only when asked for. */
 export interface HttpResponse {
   status: number;
+  /** The address the answer finally came from, after every redirect; '' when unknown. */
+  url: string;
   /** A header's value, or null when the answer has none. */
   header(name: string): string | null;
   /**

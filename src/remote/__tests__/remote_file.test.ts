@@ -26,6 +26,14 @@ const NEW = JSON.stringify({ tabs: tabs('Наше меню', '/menu/'), messenge
 
 const ok = (body: string, etag = '"v2"'): FakeAnswer => ({ headers: { ETag: etag }, body });
 
+/** A server that sends the file's address to `location`, which answers `then`. */
+const redirecting =
+  (location: string, then: FakeAnswer, status = 302): FakeServer =>
+  (url) =>
+    url === URL ? { status, headers: { Location: location } } : then;
+const OFF_SITE =
+  /Remote file ignored: .* was answered from .*, not the site https:\/\/mirvello\.ru/;
+
 /** One fetch against a server, with or without a file stored from before. */
 async function fetchWith(server: FakeServer, before: 'nothing' | 'old file' = 'old file') {
   const preferences = createFakePreferences(
@@ -75,7 +83,43 @@ describe('the remote file fetched after start', () => {
     ['a server error', () => ({ status: 503, body: NEW }), 'kept', OLD, /HTTP 503/],
     ['no connection', () => new Error('Network request failed'), 'kept', OLD, /Network request/],
     ['a file taken away (404)', () => ({ status: 404 }), 'removed', '', null],
-    ['a file gone for good (410)', () => ({ status: 410 }), 'removed', '', null],
+    ['a file taken away (410)', () => ({ status: 410 }), 'removed', '', null],
+    ['a redirect within the site', redirecting('/v2/app.json', ok(NEW), 301), 'stored', NEW, null],
+    [
+      'a redirect to another host',
+      redirecting('http://localhost:9472/app-config.json', ok(NEW)),
+      'ignored',
+      OLD,
+      OFF_SITE,
+    ],
+    [
+      'a redirect to http on the same host',
+      redirecting('http://mirvello.ru/app.json', ok(NEW), 307),
+      'ignored',
+      OLD,
+      OFF_SITE,
+    ],
+    [
+      'a redirect to another port',
+      redirecting('https://mirvello.ru:8443/app.json', ok(NEW), 308),
+      'ignored',
+      OLD,
+      OFF_SITE,
+    ],
+    [
+      "another host's 404, which takes nothing away",
+      redirecting('https://evil.example/gone', { status: 404 }),
+      'ignored',
+      OLD,
+      OFF_SITE,
+    ],
+    [
+      'redirects without end',
+      (url) => ({ status: 302, headers: { Location: `${url}x` } }),
+      'kept',
+      OLD,
+      /too many redirects/,
+    ],
   ])('%s', async (_, server, outcome, stored, line) => {
     const result = await fetchWith(server);
     expect(result.outcome).toBe(outcome);
@@ -100,6 +144,15 @@ describe('the remote file fetched after start', () => {
     const { http, preferences } = await fetchWith(() => ({ status: 404 }), 'nothing');
     expect(http.requests[0].headers).toEqual({});
     expect(preferences.writes).toEqual([]);
+  });
+
+  it('stores nothing that a redirect brought from another host, where none was stored', async () => {
+    const server = redirecting('http://localhost:9472/app-config.json', ok(NEW));
+    const { outcome, stored, http, preferences } = await fetchWith(server, 'nothing');
+    expect(outcome).toBe('ignored');
+    expect(stored).toBeUndefined();
+    expect(preferences.writes).toEqual([]);
+    expect(http.requests.map((r) => r.url)).toEqual([URL, 'http://localhost:9472/app-config.json']);
   });
 
   it('gives up after five seconds, keeping the stored file', async () => {

@@ -1,7 +1,9 @@
+import * as fc from 'fast-check';
 import fs from 'fs';
 import path from 'path';
 
 import { checkFolder, duplicateFaults, svgFaults, type CheckedFolder } from '../check';
+import { MAX_SVG_BYTES, readSvg } from '../svg';
 
 const ROOT = path.join(__dirname, '../../..');
 const read = (file: string) => fs.readFileSync(path.join(ROOT, file), 'utf8');
@@ -128,7 +130,8 @@ describe('a restaurant folder', () => {
       'restaurants/x/logo.svg: holds text: convert it to paths',
       'restaurants/x/logo_silhouette.svg: draws nothing',
     ]);
-    expect(asked).toEqual([SVG('<g/>')]);
+    // What the check read, written out again: the renderer gets nothing else.
+    expect(asked).toEqual([`${SVG('<g/>')}\n`]);
   });
 
   it('is named by an id', () => {
@@ -175,5 +178,203 @@ describe('restaurants side by side', () => {
 
   it('leave out folders whose data file failed', () => {
     expect(duplicateFaults([at('a'), { folder: 'restaurants/b', errors: ['x'] }])).toEqual([]);
+  });
+});
+
+describe('a logo drawing read as XML', () => {
+  const INKSCAPE =
+    '<svg xmlns="http://www.w3.org/2000/svg" xmlns:inkscape="http://www.inkscape.org/namespaces/inkscape" ' +
+    'xmlns:sodipodi="http://sodipodi.sourceforge.net/DTD/sodipodi-0.dtd" xml:space="preserve" width="512px" height="512" viewBox="0 0 512 512">' +
+    '<sodipodi:namedview inkscape:zoom="1"/><g inkscape:label="Layer" data-name="a" style="fill:#fff;stroke:url(#g)">' +
+    '<path d="M0 0h9" stroke-width="2"/></g></svg>';
+
+  it('takes a drawing editor’s own notes, and writes out only what it read', () => {
+    const svg = `\uFEFF<?xml version="1.0"?>\n<!-- made by hand -->\n${SVG('<g><!-- x --><rect width="1" id="a&amp;b &lt;c&gt;"/></g>')}\n`;
+    expect(readSvg(svg)).toEqual({
+      faults: [],
+      markup: `${SVG('<g><rect width="1" id="a&amp;b &lt;c&gt;"/></g>')}\n`.replace(
+        ' title',
+        ' title',
+      ),
+    });
+    expect(readSvg(INKSCAPE).faults).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a picture in the SVG namespace by prefix',
+      '<s:image xmlns:s="http://www.w3.org/2000/svg"/>',
+      'holds a linked or embedded picture',
+    ],
+    [
+      'an href in another namespace',
+      '<use xmlns:l="http://www.w3.org/1999/xlink" l:href="/abs.svg#a"/>',
+      'links to "/abs.svg#a"',
+    ],
+    [
+      'an href of an editor',
+      '<g xmlns:inkscape="http://www.inkscape.org/namespaces/inkscape" inkscape:href="file:///x"/>',
+      'links to "file:///x"',
+    ],
+    [
+      'a link in a style attribute',
+      '<rect style="fill: url( https://x.example/p.svg#g )"/>',
+      'links to "https://x.example/p.svg#g"',
+    ],
+    [
+      'a link in a style sheet',
+      '<style><![CDATA[rect { fill: url("/etc/p.svg#g") }]]></style>',
+      'links to "/etc/p.svg#g"',
+    ],
+    [
+      'an imported style sheet',
+      '<style>@import "x.css";</style>',
+      'has a style that loads or runs something',
+    ],
+    [
+      'a style spelt with escapes',
+      '<rect style="fill: u\\72l(x.svg)"/>',
+      'has an escape in its style',
+    ],
+    [
+      'a picture set in a style',
+      '<rect style="fill: image-set(&quot;x.png&quot; 1x)"/>',
+      'has a style that loads or runs something',
+    ],
+    [
+      'an element of HTML',
+      '<h:img xmlns:h="http://www.w3.org/1999/xhtml" src="x"/>',
+      'holds <h:img>, which is no part of an SVG drawing',
+    ],
+    [
+      "an editor's element without a prefix, which a web page takes for its own",
+      '<img xmlns="http://www.inkscape.org/namespaces/inkscape" src="https://x.example/p.png"/>',
+      'holds <img>, which is no part of an SVG drawing',
+    ],
+    [
+      'an animation that can change a link',
+      '<set attributeName="href" to="x.svg"/>',
+      'holds <set>, which the logo may not use',
+    ],
+    ['a link element', '<a href="#x"><rect/></a>', 'holds <a>, which the logo may not use'],
+    [
+      'an attribute drawings do not use',
+      '<rect src="x"/>',
+      'has the attribute "src", which the logo may not use',
+    ],
+    [
+      'an event attribute in any case',
+      '<rect ONclick="x()"/>',
+      'has the event attribute "ONclick"',
+    ],
+    [
+      'copies of copies',
+      '<defs><rect id="a"/><g id="b"><use href="#a"/><use href="#a"/></g><g id="c"><use href="#b"/></g></defs>',
+      'uses a copy of a part that itself holds copies',
+    ],
+    [
+      'a copy of itself',
+      '<g id="a"><use href="#a"/></g>',
+      'uses a copy of a part that itself holds copies',
+    ],
+    ['a DOCTYPE', '', 'holds a DOCTYPE'],
+    ['an unbound prefix', '<x:rect/>', 'is not well-formed XML: Unbound namespace prefix'],
+  ])('is refused when it holds %s', (what, body, fault) => {
+    const svg = what === 'a DOCTYPE' ? `<!DOCTYPE svg>${SVG('<rect/>')}` : SVG(body);
+    expect(readSvg(svg).faults).toContainEqual(expect.stringContaining(fault));
+    expect(readSvg(svg).markup).toBeUndefined();
+  });
+
+  it.each([
+    ['a viewBox that is not one', 'viewBox="0 0 10"', 'has a viewBox that is not four numbers'],
+    ['a viewBox beyond the bound', 'viewBox="0 0 10001 10"', 'has a viewBox beyond 10000 units'],
+    [
+      'a width beyond the bound',
+      'width="10001" viewBox="0 0 10 10"',
+      'must be between 0 and 10000',
+    ],
+    ['no height at all', 'height="0" viewBox="0 0 10 10"', 'must be between 0 and 10000'],
+    ['a viewBox without width', 'viewBox="0 0 0 10"', 'has a viewBox that is not four numbers'],
+    ['a viewBox without height', 'viewBox="0 0 10 -1"', 'has a viewBox that is not four numbers'],
+    ['a viewBox with a word', 'viewBox="0 0 10 ten"', 'has a viewBox that is not four numbers'],
+    ['a width in exponent form beyond the bound', 'width="1e5px"', 'must be between 0 and 10000'],
+  ])('is refused for %s', (_, root, fault) => {
+    expect(readSvg(`<svg xmlns="http://www.w3.org/2000/svg" ${root}><rect/></svg>`).faults).toEqual(
+      [expect.stringContaining(fault)],
+    );
+  });
+
+  it('takes a canvas at the bound and relative sizes', () => {
+    const root = 'width="100%" height="10000" viewBox="-10000 0 10000 10000"';
+    expect(readSvg(`<svg xmlns="http://www.w3.org/2000/svg" ${root}><rect/></svg>`).faults).toEqual(
+      [],
+    );
+  });
+
+  it('names where the XML breaks, and takes what drawings use whose names hold "on"', () => {
+    expect(readSvg('<svg xmlns="http://www.w3.org/2000/svg">\n<g></svg>').faults).toEqual([
+      'is not well-formed XML: Unexpected close tag (line 2, column 10)',
+    ]);
+    const svg = SVG(
+      '<pattern id="p" patternContentUnits="userSpaceOnUse"/><filter color-interpolation-filters="sRGB"/>',
+    );
+    expect(readSvg(svg).faults).toEqual([]);
+  });
+
+  it.each([
+    ['a style sheet before the drawing', '<?xml-stylesheet href="x.css"?>', ''],
+    ['an XML declaration inside it', '', '<?xml version="1.0"?>'],
+  ])('is refused for %s', (_, before, inside) => {
+    const svg = `${before}${SVG(`${inside}<rect/>`)}`;
+    expect(readSvg(svg).faults[0]).toMatch(/^holds the instruction "<\?xml/);
+  });
+
+  it('is bounded in size', () => {
+    const svg = SVG('<rect/>');
+    const atBound = svg.replace('<rect/>', `<rect/>${' '.repeat(MAX_SVG_BYTES - svg.length)}`);
+    expect(readSvg(atBound).faults).toEqual([]);
+    expect(readSvg(`${atBound} `).faults).toEqual([`is larger than ${MAX_SVG_BYTES} bytes`]);
+  });
+
+  it('is not an SVG drawing when its root is not svg in the SVG namespace', () => {
+    for (const svg of ['<svg viewBox="0 0 1 1"/>', '<html xmlns="http://www.w3.org/2000/svg"/>']) {
+      expect(readSvg(svg).faults).toEqual(['is not an SVG drawing']);
+    }
+  });
+});
+
+describe('the drawing reader', () => {
+  const piece = fc.oneof(
+    fc.constantFrom(
+      '<g>',
+      '</g>',
+      '<rect width="1"/>',
+      '<!--',
+      '-->',
+      '<![CDATA[',
+      ']]>',
+      '&amp;',
+      '&',
+      '<',
+      '"',
+      "'",
+      '<?x ?>',
+    ),
+    fc.string({ maxLength: 8 }),
+  );
+
+  it('never throws, and what it writes out reads back the same', () => {
+    fc.assert(
+      fc.property(
+        fc.array(piece, { maxLength: 12 }),
+        fc.string({ maxLength: 8 }),
+        (body, value) => {
+          const svg = SVG(`<g id="${value}">${body.join('')}</g>`);
+          const { faults, markup } = readSvg(svg);
+          expect(faults.length === 0).toBe(markup !== undefined);
+          if (markup !== undefined) expect(readSvg(markup)).toEqual({ faults: [], markup });
+        },
+      ),
+    );
   });
 });

@@ -82,7 +82,7 @@ describe('the remote file', () => {
       const result = parseRemote(text, SITE, LABEL);
       expect(result).toEqual({
         ok: false,
-        errors: [expect.stringMatching(`^${LABEL}: (not JSON|must be a JSON object)`)],
+        errors: [expect.stringMatching(`^${LABEL}(:1:\\d+: not JSON|: must be a JSON object)`)],
       });
     },
   );

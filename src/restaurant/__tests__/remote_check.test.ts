@@ -47,7 +47,10 @@ const fields = (shape: Record<string, fc.Arbitrary<unknown>>) =>
   fc
     .tuple(
       fc.record(shape, { requiredKeys: [] }),
-      fc.option(fc.constantFrom('appName', 'banner', 'file', '__proto__'), { freq: 4 }),
+      fc.option(
+        fc.constantFrom('appName', 'banner', 'file', '__proto__', 'settingButton', 'Tabs', 'titel'),
+        { freq: 4 },
+      ),
       junk,
     )
     .map(([record, extra, value]) => {
@@ -96,6 +99,22 @@ describe("the app's check of the remote file", () => {
     ['a list for an object', { share: ['a'], pages: [] }],
     ['text that is no JSON', '{"tabs": ['],
     ['no object', '[1]'],
+    ['a key given twice', '{"tabs": [], "tabs": []}'],
+    [
+      'a title over its bound, a blank one',
+      {
+        tabs: [{ ...TABS[0], title: 'x'.repeat(61) }, { ...TABS[1], title: ' ' }, ...TABS.slice(2)],
+      },
+    ],
+    [
+      'hosts mixing scripts, one of no name',
+      {
+        storeWebHost: 'plаy.google.com',
+        messengerWebHost: '.',
+        mapsWebAddress: 'https://mаps.example/',
+      },
+    ],
+    ['a field misspelt', { settingButton: true, share: { textPrefx: 'a', subject: 'b' } }],
   ])('answers %s as the schema does', (_, file) => {
     const text = typeof file === 'string' ? file : JSON.stringify(file);
     for (const site of SITES) {

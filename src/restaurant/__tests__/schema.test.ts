@@ -192,7 +192,9 @@ describe('the restaurant data file', () => {
   });
 
   it('refuses a file that is no JSON object, saying so', () => {
-    expect(errorsOf('{ "appName": ')).toEqual([expect.stringMatching(`^${LABEL}: not JSON: `)]);
+    expect(errorsOf('{ "appName": ')).toEqual([
+      `${LABEL}:1:14: not JSON: expected a value, found the end`,
+    ]);
     expect(errorsOf('[]')).toEqual([`${LABEL}: must be a JSON object { … }`]);
   });
 
