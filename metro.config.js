@@ -20,16 +20,20 @@ const ADS = 'react-native-google-mobile-ads';
 const adsEntry = path.join(__dirname, 'src', 'platform', 'ads', 'sdk.js');
 const NOTIFICATIONS = 'expo-notifications';
 const notificationsEntry = path.join(__dirname, 'src', 'platform', 'notifications', 'sdk.js');
+const SVG = 'react-native-svg';
+const svgEntry = path.join(__dirname, 'src', 'widgets', 'svg_sdk.js');
 // The app imports the chosen restaurant's data under this name; only that one is bundled.
 const RESTAURANT_DATA = 'restaurant-data';
 
-// The app's imports of the ads library and of expo-notifications reach only the parts they
-// use (src/platform/ads/sdk.js, src/platform/notifications/sdk.js). The ads library's source
-// files are not in its "exports", so they resolve as plain files.
+// The app's imports of the ads library, expo-notifications and (in the native bundles)
+// react-native-svg reach only the parts they use: src/platform/ads/sdk.js,
+// src/platform/notifications/sdk.js, src/widgets/svg_sdk.js. The ads library's source files
+// are not in its "exports", so they resolve as plain files.
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === RESTAURANT_DATA) return { type: 'sourceFile', filePath: chosen.dataFile };
   if (moduleName === ADS) return { type: 'sourceFile', filePath: adsEntry };
   if (moduleName === NOTIFICATIONS) return { type: 'sourceFile', filePath: notificationsEntry };
+  if (moduleName === SVG && platform !== 'web') return { type: 'sourceFile', filePath: svgEntry };
   if (moduleName.startsWith(ADS + '/src/'))
     return context.resolveRequest(
       { ...context, unstable_enablePackageExports: false },
