@@ -1,4 +1,4 @@
-import { config as builtIn, type AppConfig } from '../config';
+import type { AppConfig } from '../config_types';
 import { classifyNavigation, immediateAnswer, runNavigationAction } from '../links/link_policy';
 import type { PlatformInfo } from '../platform/info/types';
 import type { Launcher } from '../platform/launcher/types';
@@ -22,8 +22,8 @@ const CANCELLED = 'Navigation cancelled';
 export function navigationDecision(
   action: NavigationAction,
   services: { info: PlatformInfo; launcher: Launcher; log: DebugLog },
-  controller?: WebViewController,
-  config: AppConfig = builtIn,
+  controller: WebViewController | undefined,
+  config: AppConfig,
 ): NavigationDecision {
   const { info, launcher, log } = services;
   const request = { url: action.url, isTopFrame: action.isTopFrame };

@@ -1,4 +1,3 @@
-import { config } from '../config';
 import { percentEncode } from '../platform/text_encoding';
 import type { Cookie } from '../platform/cookies/types';
 import type { WebViewSource } from '../platform/webview/types';
@@ -18,12 +17,15 @@ export function pageSource(url: string, isUrl: boolean): WebViewSource {
   return isUrl ? { kind: 'url', url } : { kind: 'data', data: url, baseUrl: dataUri(url) };
 }
 
-/** The cookie set for a site page when its web view is created; it lives 72 hours from `now`. */
-export function siteCookie(now: number): Cookie {
+/**
+ * The cookie set for a site page when its web view is created, on the configured domain; it
+ * lives 72 hours from `now`.
+ */
+export function siteCookie(now: number, domain: string): Cookie {
   return {
     name: 'myCookie',
     value: 'myValue',
-    domain: config.cookieDomain,
+    domain,
     path: '/',
     expiresDate: now + COOKIE_LIFETIME_MS,
     isSecure: false,

@@ -19,7 +19,7 @@ import { dataUri } from '../../webpage/page_source';
 import { LoadWebView } from '../load_web_view';
 import { PROGRESS_BAR_HEIGHT, SWEEP_MS } from '../progress_bar';
 
-const SITE = tabUrl(0);
+const SITE = tabUrl(0, config);
 const HOUR = 60 * 60 * 1000;
 
 // A handler that fails after the test moved on must not leave a rejection behind.

@@ -17,7 +17,7 @@ it.each`
 `('location $location: the frame allows "$allow"', ({ location, allow }) => {
   const view = render(
     <PreviewWebView
-      source={{ kind: 'url', url: tabUrl(0) }}
+      source={{ kind: 'url', url: tabUrl(0, config) }}
       options={buildOptions(true, { ...config, location })}
       pullToRefresh={{ enabled: true, color: '#000', refreshing: false, onRefresh: () => {} }}
       onCreated={() => {}}

@@ -31,7 +31,7 @@ jest.mock('react-native-webview', () => {
   return { WebView };
 });
 
-const SITE = tabUrl(0);
+const SITE = tabUrl(0, config);
 type Props = Record<string, any>;
 const rnw = () => screen.UNSAFE_getByType(WebView).props as Props;
 const call = (name: string, ...args: unknown[]) =>
@@ -45,7 +45,7 @@ function show(os: 'android' | 'ios', overrides: Partial<EmbeddedWebViewProps> = 
   const onRefresh = jest.fn();
   const props: EmbeddedWebViewProps = {
     source: { kind: 'url', url: SITE },
-    options: buildOptions(true),
+    options: buildOptions(true, config),
     pullToRefresh: { enabled: true, color: '#30475E', refreshing: false, onRefresh },
     onCreated: (c) => created.push(c),
     onNavigation: () => ({ immediate: 'allow', final: Promise.resolve('allow') }),
@@ -117,24 +117,24 @@ describe('options', () => {
   );
 
   it('inline data: scroll bars on, a 32 px font on Android', () => {
-    show('android', { source: inlineSource('<p>x</p>'), options: buildOptions(false) });
+    show('android', { source: inlineSource('<p>x</p>'), options: buildOptions(false, config) });
     const p = rnw();
     expect(p.showsVerticalScrollIndicator).toBe(true);
     expect(p.injectedJavaScriptBeforeContentLoaded).toContain('font-size:32px');
-    expect(fontSizeScript(buildOptions(true))).toBeUndefined();
+    expect(fontSizeScript(buildOptions(true, config))).toBeUndefined();
   });
 
   it.each`
     os           | source                        | options
-    ${'android'} | ${{ kind: 'url', url: SITE }} | ${buildOptions(true)}
-    ${'ios'}     | ${inlineSource('<p>x</p>')}   | ${buildOptions(false)}
+    ${'android'} | ${{ kind: 'url', url: SITE }} | ${buildOptions(true, config)}
+    ${'ios'}     | ${inlineSource('<p>x</p>')}   | ${buildOptions(false, config)}
   `('$os: no font script for a site page or on iOS', ({ os, source, options }) => {
     show(os, { source, options });
     expect(rnw().injectedJavaScriptBeforeContentLoaded).toBeUndefined();
   });
 
   it('iOS: the page detects the data kinds it is asked to, and none when the list is empty', () => {
-    const options = buildOptions(true);
+    const options = buildOptions(true, config);
     options.ios.dataDetectorTypes = ['phoneNumber', 'address'];
     options.ios.disallowOverScroll = true;
     expect(optionProps(options, 'ios')).toMatchObject({
@@ -147,7 +147,7 @@ describe('options', () => {
     show('ios');
     expect(StyleSheet.flatten(rnw().style)).toEqual({ flex: 1, backgroundColor: 'transparent' });
     expect(StyleSheet.flatten(rnw().containerStyle)).toEqual({ flex: 1 });
-    const options = buildOptions(true);
+    const options = buildOptions(true, config);
     options.crossPlatform.transparentBackground = false;
     show('android', { options });
     expect(StyleSheet.flatten(rnw().style)).toEqual({ flex: 1 });
@@ -157,7 +157,7 @@ describe('options', () => {
     render(
       <EmbeddedWebView
         source={{ kind: 'url', url: SITE }}
-        options={buildOptions(true)}
+        options={buildOptions(true, config)}
         pullToRefresh={{ enabled: true, color: '#30475E', refreshing: false, onRefresh: () => {} }}
         onCreated={() => {}}
         onNavigation={() => decision('allow', Promise.resolve('allow'))}
@@ -171,7 +171,7 @@ describe('options', () => {
   it.each(['android', 'ios'] as const)(
     '%s: with navigation decisions off, no navigation is asked for',
     (os) => {
-      const options = buildOptions(true);
+      const options = buildOptions(true, config);
       options.crossPlatform.useShouldOverrideUrlLoading = false;
       const onNavigation = jest.fn();
       show(os, { options, onNavigation });
@@ -188,7 +188,7 @@ describe('options', () => {
   `(
     'Android: pinch zoom $zoomControls with supportZoom $supportZoom and built-in controls $builtInZoomControls',
     ({ supportZoom, builtInZoomControls, zoomControls }) => {
-      const options = buildOptions(true);
+      const options = buildOptions(true, config);
       options.crossPlatform.supportZoom = supportZoom;
       options.android.builtInZoomControls = builtInZoomControls;
       expect(optionProps(options, 'android')).toMatchObject({
@@ -206,7 +206,7 @@ describe('options', () => {
   `(
     'Android: a desktop-wide page fits the screen ($scalesPageToFit) only with wide viewport and overview mode',
     ({ useWideViewPort, loadWithOverviewMode, scalesPageToFit }) => {
-      const options = buildOptions(true);
+      const options = buildOptions(true, config);
       Object.assign(options.android, { useWideViewPort, loadWithOverviewMode });
       expect(optionProps(options, 'android').scalesPageToFit).toBe(scalesPageToFit);
     },
@@ -236,7 +236,9 @@ describe('the synchronous navigation decision', () => {
     ${'https://wa.me/79990001122'} | ${false} | ${['https://wa.me/79990001122']}
   `('$url: answered $answer at once', async ({ url, answer, launched }) => {
     const fakes = createFakeServices({ OS: 'android' });
-    show('android', { onNavigation: (_c, action) => navigationDecision(action, fakes) });
+    show('android', {
+      onNavigation: (_c, action) => navigationDecision(action, fakes, undefined, config),
+    });
     let result: unknown;
     await act(async () => {
       result = rnw().onShouldStartLoadWithRequest({
@@ -312,7 +314,9 @@ describe('the synchronous navigation decision', () => {
     'a new window for $url goes through the policy and loads in this view: $loaded',
     async ({ url, loaded }) => {
       const fakes = createFakeServices({ OS: 'ios' });
-      show('ios', { onNavigation: (_c, action) => navigationDecision(action, fakes) });
+      show('ios', {
+        onNavigation: (_c, action) => navigationDecision(action, fakes, undefined, config),
+      });
       await call('onOpenWindow', { nativeEvent: { targetUrl: url } });
       if (loaded) {
         expect(mockCommands.injectJavaScript).toHaveBeenCalledWith(
@@ -331,7 +335,7 @@ describe('new windows with navigation decisions off', () => {
   it.each(['android', 'ios'] as const)(
     '%s: the address loads in this view, through the controller',
     async (os) => {
-      const options = buildOptions(true);
+      const options = buildOptions(true, config);
       options.crossPlatform.useShouldOverrideUrlLoading = false;
       const onNavigation = jest.fn();
       show(os, { options, onNavigation });
@@ -468,7 +472,7 @@ describe('a built-in text is shown as written', () => {
     `${config.messengerWebHost}</p></font>`;
 
   it('Android: the text reaches the component escaped, so its data: load decodes to the text itself', () => {
-    show('android', { source: inlineSource(TEXT), options: buildOptions(false) });
+    show('android', { source: inlineSource(TEXT), options: buildOptions(false, config) });
     const { html, baseUrl } = rnw().source as { html: string; baseUrl: string };
     expect(baseUrl).toBe(dataUri(TEXT));
     expect(html).toMatch(/^[A-Za-z0-9%\-_.!~*'()]*$/);
@@ -479,7 +483,7 @@ describe('a built-in text is shown as written', () => {
     const baseUrl = SITE + 'about/';
     show('android', {
       source: { kind: 'data', data: TEXT, baseUrl },
-      options: buildOptions(false),
+      options: buildOptions(false, config),
     });
     expect(rnw().source).toEqual({ html: TEXT, baseUrl });
   });
@@ -491,7 +495,7 @@ describe('a built-in text is shown as written', () => {
   `('iOS: the base address $name is the document itself: asked $asked', ({ reported, asked }) => {
     const html = "<p>it's ours</p>";
     const onNavigation = jest.fn(() => decision('cancel', Promise.resolve('cancel')));
-    show('ios', { source: inlineSource(html), options: buildOptions(false), onNavigation });
+    show('ios', { source: inlineSource(html), options: buildOptions(false, config), onNavigation });
     const url = reported(dataUri(html));
     expect(url).not.toBe(dataUri(html));
     expect(rnw().onShouldStartLoadWithRequest({ url, isTopFrame: true })).toBe(!asked);
@@ -500,14 +504,14 @@ describe('a built-in text is shown as written', () => {
 
   it('Android: a lone surrogate becomes U+FFFD, a pair (an emoji) stays', () => {
     const text = '<p>🍕 \uD83D x \uDE00</p>';
-    show('android', { source: inlineSource(text), options: buildOptions(false) });
+    show('android', { source: inlineSource(text), options: buildOptions(false, config) });
     const { html } = rnw().source as { html: string };
     expect(decodeURIComponent(html)).toBe('<p>🍕 \uFFFD x \uFFFD</p>');
   });
 
   it("iOS: the text as it is, and the document's own load is not a link for the policy", () => {
     const onNavigation = jest.fn(() => decision('cancel', Promise.resolve('cancel')));
-    show('ios', { source: inlineSource(TEXT), options: buildOptions(false), onNavigation });
+    show('ios', { source: inlineSource(TEXT), options: buildOptions(false, config), onNavigation });
     expect(rnw().source).toEqual({ html: TEXT, baseUrl: dataUri(TEXT) });
     const start = rnw().onShouldStartLoadWithRequest as (r: object) => boolean;
     // Loaded, then reloaded: both times the document itself.
