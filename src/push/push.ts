@@ -10,7 +10,7 @@ import type {
   NotificationChannel,
   NotificationRequest,
 } from '../platform/notifications/types';
-import type { PlatformServices } from '../platform/services';
+import type { PlatformServices } from '../platform/platform_services';
 import { appConfig } from '../state/app_config';
 
 // The channel and the accent colour are built-in values that no remote file changes: read

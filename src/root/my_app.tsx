@@ -2,7 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { fireAndForget } from '../helpers/fire_and_forget';
-import { SplashCover } from '../navigation/splash_hand_over';
+import { SplashCover } from '../navigation/splash_cover';
 import { useRootLinks } from '../navigation/use_root_links';
 import { useServices } from '../services';
 import { useAppConfig } from '../state/app_config';

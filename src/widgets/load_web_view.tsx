@@ -17,10 +17,10 @@ import {
   type LoadEvent,
 } from '../webpage/load_state';
 import { useAppConfig } from '../state/app_config';
-import { navigationDecision } from '../webpage/navigation_decision';
+import { linkDecision } from '../webpage/link_decision';
 import { createPageApi } from '../webpage/page_api';
 import { goBackInPage, refreshPage } from '../webpage/page_controls';
-import { pageSource, siteCookie } from '../webpage/page_source';
+import { webViewSource, siteCookie } from '../webpage/web_view_source';
 import { buildOptions } from '../webpage/web_view_options';
 import { useMessageBar } from './message_bar';
 import { NotFound } from './not_found';
@@ -58,7 +58,7 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
   // The script API of the site's own pages; built-in pages get none.
   const [bridge] = useState(() => (isUrl ? createPageApi({ ...services, os }, config) : undefined));
   // An inline page is percent-encoded into its source: once, not at every progress step.
-  const source = useMemo(() => pageSource(url, isUrl), [url, isUrl]);
+  const source = useMemo(() => webViewSource(url, isUrl), [url, isUrl]);
   const animation = useRepeatingAnimation(os !== 'web', isUrl && showsProgressBar(load));
 
   // Handlers may answer after the view has gone; their results then touch nothing.
@@ -117,7 +117,7 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
       dispatch({ type: 'httpError', isUrl });
     },
     onProgress: (_c, percent) => dispatch({ type: 'progress', percent }),
-    onNavigation: (c, action) => navigationDecision(action, services, c, config),
+    onLoadRequest: (c, action) => linkDecision(action, services, c, config),
     // A failing permission service or launcher drops this download, silently.
     onDownloadStart: (_c, downloadUrl) =>
       fireAndForget(() =>

@@ -9,7 +9,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { AndroidRefresh, useScrolledToTop } from './android_refresh';
-import { createNavigationGate } from './navigation_gate';
+import { createLoadGate } from './load_gate';
 import { fontSizeScript, optionProps, type NativeOS } from './option_props';
 import {
   answerScript,
@@ -74,7 +74,7 @@ export function createNativeWebView(os: NativeOS) {
 
     // The controller and the gate live as long as this component; its source never changes.
     const [gate, controller] = useMemo(() => {
-      const g = createNavigationGate(source, () => handlers.current);
+      const g = createLoadGate(source, () => handlers.current);
       const c: WebViewController = {
         async reload() {
           ref.current?.reload();

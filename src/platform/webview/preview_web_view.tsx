@@ -26,7 +26,7 @@ import {
   tokenEventScript,
 } from './page_bridge';
 import { guardTopNavigation } from './top_guard';
-import type { EmbeddedWebViewProps, NavigationAction, WebViewController } from './types';
+import type { EmbeddedWebViewProps, LoadRequest, WebViewController } from './types';
 
 // The browser preview's web view is an iframe; what it can and cannot see of a page is in
 // docs/platform.md#webview-preview.
@@ -163,8 +163,8 @@ export function PreviewWebView(props: EmbeddedWebViewProps) {
     else f.src = url;
   }
 
-  function decide(action: NavigationAction) {
-    return handlers.current.onNavigation(controller, action);
+  function decide(action: LoadRequest) {
+    return handlers.current.onLoadRequest(controller, action);
   }
 
   const host: PageHost = {

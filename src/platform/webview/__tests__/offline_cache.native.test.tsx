@@ -32,7 +32,7 @@ function show(os: 'android' | 'ios', preferCache: boolean) {
     options: buildOptions(true, config),
     pullToRefresh: { enabled: true, color: '#30475E', refreshing: false, onRefresh: () => {} },
     onCreated: () => {},
-    onNavigation: () => ({ immediate: 'allow', final: Promise.resolve('allow') }),
+    onLoadRequest: () => ({ immediate: 'allow', final: Promise.resolve('allow') }),
     preferCache,
   };
   const view = render(<View {...props} />);

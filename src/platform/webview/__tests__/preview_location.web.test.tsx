@@ -21,7 +21,7 @@ it.each`
       options={buildOptions(true, { ...config, location })}
       pullToRefresh={{ enabled: true, color: '#000', refreshing: false, onRefresh: () => {} }}
       onCreated={() => {}}
-      onNavigation={() => ({ immediate: 'allow', final: Promise.resolve('allow') })}
+      onLoadRequest={() => ({ immediate: 'allow', final: Promise.resolve('allow') })}
     />,
   );
   const frame = view.UNSAFE_root.findAll((n: { type: unknown }) => n.type === 'iframe')[0];

@@ -6,14 +6,14 @@ import { WebView } from 'react-native-webview';
 
 import { createFakeServices } from '../../../../test/render';
 import { config, tabUrl } from '../../../config';
-import { navigationDecision } from '../../../webpage/navigation_decision';
+import { linkDecision } from '../../../webpage/link_decision';
 import { createPageApi } from '../../../webpage/page_api';
-import { dataUri } from '../../../webpage/page_source';
+import { dataUri } from '../../../webpage/web_view_source';
 import { buildOptions } from '../../../webpage/web_view_options';
 import { EmbeddedWebView } from '../index.native';
 import { createNativeWebView } from '../native_web_view';
 import { fontSizeScript, optionProps } from '../option_props';
-import type { EmbeddedWebViewProps, NavigationDecision, WebViewController } from '../types';
+import type { EmbeddedWebViewProps, LoadDecision, WebViewController } from '../types';
 
 const mockCommands = { reload: jest.fn(), goBack: jest.fn(), injectJavaScript: jest.fn() };
 let mockMounts = 0;
@@ -48,7 +48,7 @@ function show(os: 'android' | 'ios', overrides: Partial<EmbeddedWebViewProps> = 
     options: buildOptions(true, config),
     pullToRefresh: { enabled: true, color: '#30475E', refreshing: false, onRefresh },
     onCreated: (c) => created.push(c),
-    onNavigation: () => ({ immediate: 'allow', final: Promise.resolve('allow') }),
+    onLoadRequest: () => ({ immediate: 'allow', final: Promise.resolve('allow') }),
     ...overrides,
   };
   const view = render(<View {...props} />);
@@ -64,7 +64,7 @@ function show(os: 'android' | 'ios', overrides: Partial<EmbeddedWebViewProps> = 
 const decision = (
   immediate: 'allow' | 'cancel',
   final: Promise<'allow' | 'cancel'>,
-): NavigationDecision => ({
+): LoadDecision => ({
   immediate,
   final,
 });
@@ -160,7 +160,7 @@ describe('options', () => {
         options={buildOptions(true, config)}
         pullToRefresh={{ enabled: true, color: '#30475E', refreshing: false, onRefresh: () => {} }}
         onCreated={() => {}}
-        onNavigation={() => decision('allow', Promise.resolve('allow'))}
+        onLoadRequest={() => decision('allow', Promise.resolve('allow'))}
       />,
     );
     // jest runs the native project as iOS: the component's own pull-to-refresh, no wrapper.
@@ -173,10 +173,10 @@ describe('options', () => {
     (os) => {
       const options = buildOptions(true, config);
       options.crossPlatform.useShouldOverrideUrlLoading = false;
-      const onNavigation = jest.fn();
-      show(os, { options, onNavigation });
+      const onLoadRequest = jest.fn();
+      show(os, { options, onLoadRequest });
       expect(rnw().onShouldStartLoadWithRequest).toBeUndefined();
-      expect(onNavigation).not.toHaveBeenCalled();
+      expect(onLoadRequest).not.toHaveBeenCalled();
     },
   );
 
@@ -237,7 +237,7 @@ describe('the synchronous navigation decision', () => {
   `('$url: answered $answer at once', async ({ url, answer, launched }) => {
     const fakes = createFakeServices({ OS: 'android' });
     show('android', {
-      onNavigation: (_c, action) => navigationDecision(action, fakes, undefined, config),
+      onLoadRequest: (_c, action) => linkDecision(action, fakes, undefined, config),
     });
     let result: unknown;
     await act(async () => {
@@ -254,13 +254,13 @@ describe('the synchronous navigation decision', () => {
 
   it('cancels what the policy allows only later, then loads it once without asking again', async () => {
     let allow: (a: 'allow') => void = () => {};
-    const onNavigation = jest.fn(() =>
+    const onLoadRequest = jest.fn(() =>
       decision('cancel', new Promise((resolve) => (allow = resolve))),
     );
-    show('ios', { onNavigation });
+    show('ios', { onLoadRequest });
     const url = 'https://mirvello.ru/pay/';
     expect(rnw().onShouldStartLoadWithRequest({ url, isTopFrame: true })).toBe(false);
-    expect(onNavigation).toHaveBeenCalledWith(expect.anything(), {
+    expect(onLoadRequest).toHaveBeenCalledWith(expect.anything(), {
       url,
       isTopFrame: true,
       isNewWindow: false,
@@ -271,18 +271,18 @@ describe('the synchronous navigation decision', () => {
     );
     // The view's own load of it passes once; the next navigation there is asked again.
     expect(rnw().onShouldStartLoadWithRequest({ url, isTopFrame: true })).toBe(true);
-    expect(onNavigation).toHaveBeenCalledTimes(1);
+    expect(onLoadRequest).toHaveBeenCalledTimes(1);
     expect(rnw().onShouldStartLoadWithRequest({ url, isTopFrame: true })).toBe(false);
-    expect(onNavigation).toHaveBeenCalledTimes(2);
+    expect(onLoadRequest).toHaveBeenCalledTimes(2);
   });
 
   it('passes sub-frame navigations on as such', () => {
-    const onNavigation = jest.fn(() => decision('allow', Promise.resolve('allow')));
-    show('ios', { onNavigation });
+    const onLoadRequest = jest.fn(() => decision('allow', Promise.resolve('allow')));
+    show('ios', { onLoadRequest });
     expect(
       rnw().onShouldStartLoadWithRequest({ url: 'https://maps.example/embed', isTopFrame: false }),
     ).toBe(true);
-    expect(onNavigation).toHaveBeenCalledWith(expect.anything(), {
+    expect(onLoadRequest).toHaveBeenCalledWith(expect.anything(), {
       url: 'https://maps.example/embed',
       isTopFrame: false,
       isNewWindow: false,
@@ -290,13 +290,13 @@ describe('the synchronous navigation decision', () => {
   });
 
   it.each`
-    name               | onNavigation
+    name               | onLoadRequest
     ${'throws'} | ${() => {
       throw new Error('bug');
     }}
     ${'rejects later'} | ${() => decision('cancel', Promise.reject(new Error('bug')))}
-  `('a decision that $name cancels and loads nothing', async ({ onNavigation }) => {
-    show('android', { onNavigation });
+  `('a decision that $name cancels and loads nothing', async ({ onLoadRequest }) => {
+    show('android', { onLoadRequest });
     let result: unknown;
     await act(async () => {
       result = rnw().onShouldStartLoadWithRequest({ url: 'https://x.org/', isTopFrame: true });
@@ -315,7 +315,7 @@ describe('the synchronous navigation decision', () => {
     async ({ url, loaded }) => {
       const fakes = createFakeServices({ OS: 'ios' });
       show('ios', {
-        onNavigation: (_c, action) => navigationDecision(action, fakes, undefined, config),
+        onLoadRequest: (_c, action) => linkDecision(action, fakes, undefined, config),
       });
       await call('onOpenWindow', { nativeEvent: { targetUrl: url } });
       if (loaded) {
@@ -337,14 +337,14 @@ describe('new windows with navigation decisions off', () => {
     async (os) => {
       const options = buildOptions(true, config);
       options.crossPlatform.useShouldOverrideUrlLoading = false;
-      const onNavigation = jest.fn();
-      show(os, { options, onNavigation });
+      const onLoadRequest = jest.fn();
+      show(os, { options, onLoadRequest });
       const url = SITE + 'action/';
       await call('onOpenWindow', { nativeEvent: { targetUrl: url } });
       expect(mockCommands.injectJavaScript).toHaveBeenCalledWith(
         `window.location.assign("${url}");true;`,
       );
-      expect(onNavigation).not.toHaveBeenCalled();
+      expect(onLoadRequest).not.toHaveBeenCalled();
     },
   );
 });
@@ -494,12 +494,16 @@ describe('a built-in text is shown as written', () => {
     ${'an escape that cannot be read (a lone %)'} | ${(base: string) => base + '%E0%A4%A'}         | ${true}
   `('iOS: the base address $name is the document itself: asked $asked', ({ reported, asked }) => {
     const html = "<p>it's ours</p>";
-    const onNavigation = jest.fn(() => decision('cancel', Promise.resolve('cancel')));
-    show('ios', { source: inlineSource(html), options: buildOptions(false, config), onNavigation });
+    const onLoadRequest = jest.fn(() => decision('cancel', Promise.resolve('cancel')));
+    show('ios', {
+      source: inlineSource(html),
+      options: buildOptions(false, config),
+      onLoadRequest,
+    });
     const url = reported(dataUri(html));
     expect(url).not.toBe(dataUri(html));
     expect(rnw().onShouldStartLoadWithRequest({ url, isTopFrame: true })).toBe(!asked);
-    expect(onNavigation).toHaveBeenCalledTimes(asked ? 1 : 0);
+    expect(onLoadRequest).toHaveBeenCalledTimes(asked ? 1 : 0);
   });
 
   it('Android: a lone surrogate becomes U+FFFD, a pair (an emoji) stays', () => {
@@ -510,18 +514,22 @@ describe('a built-in text is shown as written', () => {
   });
 
   it("iOS: the text as it is, and the document's own load is not a link for the policy", () => {
-    const onNavigation = jest.fn(() => decision('cancel', Promise.resolve('cancel')));
-    show('ios', { source: inlineSource(TEXT), options: buildOptions(false, config), onNavigation });
+    const onLoadRequest = jest.fn(() => decision('cancel', Promise.resolve('cancel')));
+    show('ios', {
+      source: inlineSource(TEXT),
+      options: buildOptions(false, config),
+      onLoadRequest,
+    });
     expect(rnw().source).toEqual({ html: TEXT, baseUrl: dataUri(TEXT) });
     const start = rnw().onShouldStartLoadWithRequest as (r: object) => boolean;
     // Loaded, then reloaded: both times the document itself.
     for (let i = 0; i < 2; i++) {
       expect(start({ url: dataUri(TEXT), isTopFrame: true, navigationType: 'other' })).toBe(true);
     }
-    expect(onNavigation).not.toHaveBeenCalled();
+    expect(onLoadRequest).not.toHaveBeenCalled();
     // A link inside the page still asks.
     expect(start({ url: 'https://wa.me/79990001122', isTopFrame: true })).toBe(false);
-    expect(onNavigation).toHaveBeenCalledTimes(1);
+    expect(onLoadRequest).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -13,7 +13,7 @@ export function dataUri(html: string): string {
 }
 
 /** What the web view loads: the site address, or the inline document itself. */
-export function pageSource(url: string, isUrl: boolean): WebViewSource {
+export function webViewSource(url: string, isUrl: boolean): WebViewSource {
   return isUrl ? { kind: 'url', url } : { kind: 'data', data: url, baseUrl: dataUri(url) };
 }
 
