@@ -6,8 +6,6 @@ import { pages as pageFiles, restaurant } from 'restaurant-data';
 import type { AppConfig, PageSource } from './config_types';
 import type { Restaurant } from './restaurant/schema';
 
-export type { AppConfig, PageSource } from './config_types';
-
 export interface RestaurantData {
   restaurant: Restaurant;
   /** The text of the pages given as an HTML file. */

@@ -1,4 +1,5 @@
-import { config, type AppConfig } from '../config';
+import { config } from '../config';
+import type { AppConfig } from '../config_types';
 import { TEXTS, type Texts } from '../restaurant/texts';
 import { createStore, useStore } from './store';
 
