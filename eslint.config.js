@@ -50,9 +50,19 @@ const unlinked = {
 // import (`except`, relative to src/), or, at the top, what may not import it. Imports are
 // resolved first, so relative paths from any depth count. Tests may reach across.
 const base = ['./platform', './links', './helpers', './utilites', './config_types.ts'];
-const lower = [...base, './restaurant', './config.ts'];
+// The built-in configuration is the run's store's starting value (src/state/app_config.ts):
+// below state, modules take the run's values as an argument.
+const lower = [...base, './restaurant'];
 // What the views (widgets, and the screens above them) may import.
-const views = [...lower, './state', './provider', './webpage', './widgets', './services.tsx'];
+const views = [
+  ...lower,
+  './config.ts',
+  './state',
+  './provider',
+  './webpage',
+  './widgets',
+  './services.tsx',
+];
 const layers = [
   {
     target: './src/platform',
@@ -89,7 +99,8 @@ const layers = [
     target: './src/webpage',
     from: './src',
     except: [...lower, './webpage'],
-    message: "The web page's rules and load state are plain logic: no state, views or screens.",
+    message:
+      "The web page's rules and load state are plain logic: no state, views or screens; the run's configuration comes as an argument.",
   },
   {
     target: './src/remote',
@@ -101,7 +112,7 @@ const layers = [
   {
     target: './src/state',
     from: './src',
-    except: [...lower, './state'],
+    except: [...lower, './config.ts', './state'],
     message: 'State builds only on platform, link rules, helpers and config.',
   },
   {
@@ -151,6 +162,21 @@ const layers = [
     message: "The entry module's names are the app's outward face: index.ts registers them.",
   },
 ];
+
+// What is stored is written with its key's type from the one schema of stored keys.
+const storedWrites = {
+  selector: 'CallExpression[callee.property.name=/^write(Bool|Int|String)$/]',
+  message: 'Write stored keys with writePersisted (src/state/persisted.ts).',
+};
+
+// One reading of the configuration: the run's store, which starts from the built-in value and
+// takes a remote file's overrides once at start.
+const builtInConfig = {
+  selector:
+    "ImportDeclaration[source.value=/(^|\\/)config$/] ImportSpecifier[imported.name='config']",
+  message:
+    "Read the run's configuration through src/state/app_config.ts (appConfig, useAppConfig).",
+};
 
 // Every folder and module directly under src/ has its zone: a new one fails lint until it
 // is given its place in the layers.
@@ -219,18 +245,22 @@ module.exports = defineConfig([
     },
   },
   {
-    // What is stored is written with its key's type from the one schema of stored keys.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['**/__tests__/**', 'src/platform/**', 'src/state/persisted.ts'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'CallExpression[callee.property.name=/^write(Bool|Int|String)$/]',
-          message: 'Write stored keys with writePersisted (src/state/persisted.ts).',
-        },
-      ],
-    },
+    ignores: [
+      '**/__tests__/**',
+      'src/platform/**',
+      'src/state/persisted.ts',
+      'src/state/app_config.ts',
+    ],
+    rules: { 'no-restricted-syntax': ['error', storedWrites, builtInConfig] },
+  },
+  {
+    files: ['src/state/persisted.ts'],
+    rules: { 'no-restricted-syntax': ['error', builtInConfig] },
+  },
+  {
+    files: ['src/state/app_config.ts'],
+    rules: { 'no-restricted-syntax': ['error', storedWrites] },
   },
   {
     files: ['**/*.{ts,tsx,js}'],

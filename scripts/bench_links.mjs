@@ -1,4 +1,4 @@
-// Time of one link decision (classifyNavigation) for addresses of many shapes at the 2 MB
+// Time of one link decision (classifyLink) for addresses of many shapes at the 2 MB
 // that Chromium takes in an address, against a plain short address in the same run.
 //
 //   npm run bench:links                       Node, with the phone's URL (Expo's)
@@ -84,12 +84,14 @@ function time(fn, minMs) {
 var results = {};
 ['android', 'ios'].forEach(function (os) {
   var ctx = { os: os, config: cfg };
+  // An older revision (--from) named the rule classifyNavigation.
+  var classify = (policy.classifyLink || policy.classifyNavigation).bind(policy);
   var plain = { url: 'https://a.example/', isTopFrame: true };
-  results['plain ' + os] = time(function () { policy.classifyNavigation(plain, ctx); }, 200);
+  results['plain ' + os] = time(function () { classify(plain, ctx); }, 200);
   Object.keys(shapes).forEach(function (name) {
     var request = { url: shapes[name](SIZE), isTopFrame: true };
     try {
-      results[name + ' ' + os] = time(function () { policy.classifyNavigation(request, ctx); }, 100);
+      results[name + ' ' + os] = time(function () { classify(request, ctx); }, 100);
     } catch (e) {
       results[name + ' ' + os] = String(e).split('\\n')[0];
     }

@@ -6,8 +6,6 @@ import { pages as pageFiles, restaurant } from 'restaurant-data';
 import type { AppConfig, PageSource } from './config_types';
 import type { Restaurant } from './restaurant/schema';
 
-export type { AppConfig, PageSource } from './config_types';
-
 export interface RestaurantData {
   restaurant: Restaurant;
   /** The text of the pages given as an HTML file. */
@@ -52,10 +50,13 @@ export function buildConfig(data: RestaurantData, siteOverride?: string): AppCon
 // EXPO_PUBLIC_SITE_URL=http://127.0.0.1:8080 npm run web
 const siteOverride = typeof process !== 'undefined' ? process.env.EXPO_PUBLIC_SITE_URL : undefined;
 
-/** The built-in configuration: the bundled restaurant's. */
+/**
+ * The built-in configuration: the bundled restaurant's. The run reads it through its store
+ * (src/state/app_config.ts), which starts from it.
+ */
 export const config: AppConfig = buildConfig({ restaurant, pages: pageFiles }, siteOverride);
 
 /** The site address of one tab: base address followed by the tab's path. */
-export function tabUrl(index: number, cfg: AppConfig = config): string {
+export function tabUrl(index: number, cfg: AppConfig): string {
   return cfg.siteBaseUrl + cfg.tabs[index].path;
 }

@@ -4,7 +4,7 @@
 // `services.notifications`).
 
 export { start, type RootProps } from './root/entry';
-export { main } from './root/entry_sequence';
+export { main } from './root/main';
 export { MyApp, SPLASH_MS, startTimer } from './root/my_app';
 export { navigatorKey } from './navigation/root';
 export { localNotifications } from './platform/notifications';

@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import { KeyboardRoot } from './platform/keyboard';
-import type { PlatformServices } from './platform/services';
+import type { PlatformServices } from './platform/platform_services';
 import type { InterstitialAds } from './state/interstitial_ads';
 
 /** Everything the app's screens use: the phone's services and what the app keeps for a run. */

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
-import { config, type AppConfig } from '../src/config';
+import { config } from '../src/config';
+import type { AppConfig } from '../src/config_types';
 import { appConfig, builtInConfig } from '../src/state/app_config';
 
 /**

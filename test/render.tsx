@@ -37,7 +37,7 @@ import { createFakeAds } from '../src/platform/ads/fake';
 import { createFakePermissions } from '../src/platform/permissions/fake';
 import { createFakePushAddress, type FakePushAddress } from '../src/platform/pushaddress/fake';
 import { createFakeShare, type FakeShareSheet } from '../src/platform/share/fake';
-import { createFakeStore } from '../src/platform/store/fake';
+import { createFakeStoreRedirect } from '../src/platform/storeredirect/fake';
 import { AppThemes } from '../src/provider/app_themes';
 import { CurrentTheme, ThemeHolderScope } from '../src/provider/theme_context';
 import { ThemeProvider } from '../src/provider/theme_provider';
@@ -65,7 +65,7 @@ export function createFakeServices(info: Partial<PlatformInfo> = {}) {
     ads: createFakeAds(),
     share: createFakeShare() as FakeShareSheet,
     pushAddress: createFakePushAddress() as FakePushAddress,
-    store: createFakeStore(),
+    storeRedirect: createFakeStoreRedirect(),
     deepLinks: createFakeDeepLinks() as FakeDeepLinks,
     statusBar: createFakeStatusBar(),
     fonts: createFakeFonts(),

@@ -31,7 +31,9 @@ describe('a root link at a cold start', () => {
       await settle();
       // Mounted, not yet reported in the window: pushing now would take its place there.
       expect(routeNames()).toEqual(['main']);
-      expect(fakes.webView.instances.map((i) => i.controller.currentUrl)).toEqual([tabUrl(0)]);
+      expect(fakes.webView.instances.map((i) => i.controller.currentUrl)).toEqual([
+        tabUrl(0, config),
+      ]);
 
       await appearMain();
       expect(routeNames()).toEqual(['main', route]);

@@ -287,6 +287,22 @@ describe('application root', () => {
     expect(routeNameFromUrl(url, 'vendolo', 'http://localhost:8081')).toBe(name);
   });
 
+  it('lays the app over the whole screen, hidden from screen readers while the splash covers it', async () => {
+    const fakes = createFakeServices();
+    const app = await startApp(fakes);
+    // The outermost view that says whether it is hidden: the app's root, around the navigator.
+    const root = () =>
+      app.UNSAFE_root.findAll(
+        (n: HostNode) => typeof n.type === 'string' && n.props['aria-hidden'] !== undefined,
+      )[0];
+    expect(root().props['aria-hidden']).toBe(true);
+    expect(StyleSheet.flatten(root().props.style as StyleProp<ViewStyle>)).toMatchObject({
+      flex: 1,
+    });
+    act(() => jest.advanceTimersByTime(SPLASH_MS));
+    expect(root().props['aria-hidden']).toBe(false);
+  });
+
   it('shows no navigator header on any root page', async () => {
     const fakes = createFakeServices();
     fakes.deepLinks.initialUrl = 'vendolo://home';

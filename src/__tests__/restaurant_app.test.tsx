@@ -4,7 +4,8 @@ import { pages, restaurant } from 'restaurant-data';
 
 import { withAppConfig } from '../../test/app_config';
 import { createFakeServices, settle, startApp, type Fakes } from '../../test/render';
-import { buildConfig, config, type AppConfig } from '../config';
+import { buildConfig, config } from '../config';
+import type { AppConfig } from '../config_types';
 import { navigatorKey } from '../navigation/root';
 import { en } from '../restaurant/texts/en';
 import type { Tabs } from '../restaurant/fields';

@@ -125,7 +125,7 @@ describe('the main screen beneath the splash', () => {
 
     const [home] = homeViews(fakes);
     expect(home.mounted).toBe(true);
-    expect(home.props.source).toEqual({ kind: 'url', url: tabUrl(0) });
+    expect(home.props.source).toEqual({ kind: 'url', url: tabUrl(0, config) });
     expect(fakes.cookies.set).toHaveLength(1);
     expect(fakes.log.lines).toContain('started');
     await act(async () => home.fire.visit(`${config.siteBaseUrl}/action/`));
@@ -167,7 +167,7 @@ describe('the main screen beneath the splash', () => {
     fireEvent.press(screen.getByTestId('tab-1'));
     await settle();
     expect(home.mounted).toBe(false);
-    expect(fakes.webView.current().props.source).toEqual({ kind: 'url', url: tabUrl(1) });
+    expect(fakes.webView.current().props.source).toEqual({ kind: 'url', url: tabUrl(1, config) });
     expect(fakes.cookies.set).toHaveLength(2);
   });
 });

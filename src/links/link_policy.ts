@@ -2,8 +2,8 @@
 // address or the address is handed to another app on the phone.
 //
 // The decision comes in two halves so the native web view, which must answer at once, can
-// use it: `classifyNavigation` is synchronous and names the rule that applies;
-// `runNavigationAction` carries out that rule's launcher work and gives the final answer.
+// use it: `classifyLink` is synchronous and names the rule that applies;
+// `runLinkRule` carries out that rule's launcher work and gives the final answer.
 // Only the `allow` rule ever ends in "allow", so a synchronous caller answers allow for it,
 // cancel for everything else, and lets the action run in the background.
 
@@ -13,13 +13,13 @@ import type { Launcher } from '../platform/launcher/types';
 import { attempt } from '../platform/log/attempt';
 import { describeError } from '../platform/log/describe_error';
 import type { DebugLog } from '../platform/log/types';
-import type { NavigationAnswer } from '../platform/webview/types';
+import type { LinkAnswer } from '../platform/webview/types';
 import { cleanAddress, readAddress, type ReadAddress, type UriParseError } from './address';
 import { parseIntentAddress, type LinkIntent } from './intent_address';
 import { isSiteUrl } from './site_host';
 import { encodeUriKeepingEscapes } from '../platform/text_encoding';
 
-export interface NavigationRequest {
+export interface LinkRequest {
   url: string;
   /** False for navigations inside an iframe of the page. */
   isTopFrame: boolean;
@@ -77,7 +77,7 @@ export class LauncherCallError extends Error {
  */
 export const LONGEST_HANDED_ON = 64 * 1024;
 
-export type NavigationRule =
+export type LinkRule =
   /** The address does not parse; the decision ends with `error`. */
   | { kind: 'invalid'; error: UriParseError }
   /** An iframe asked for a non-web address: nothing loads and nothing is launched. */
@@ -97,10 +97,10 @@ export type NavigationRule =
   /** Any other scheme: open the address as received, waiting; no app means cancel. */
   | { kind: 'other'; url: string };
 
-export function classifyNavigation(
-  request: NavigationRequest,
+export function classifyLink(
+  request: LinkRequest,
   { os, config }: Pick<PolicyContext, 'os' | 'config'>,
-): NavigationRule {
+): LinkRule {
   // The address as the web view itself reads it: spaces around, tabs and line breaks gone.
   const text = cleanAddress(request.url);
   let read: ReadAddress;
@@ -145,10 +145,7 @@ export function classifyNavigation(
   return tooLong ? { kind: 'too-long', url: text } : { kind: 'other', url: text };
 }
 
-export async function runNavigationAction(
-  rule: NavigationRule,
-  ctx: PolicyContext,
-): Promise<NavigationAnswer> {
+export async function runLinkRule(rule: LinkRule, ctx: PolicyContext): Promise<LinkAnswer> {
   const { launcher, log } = ctx;
   switch (rule.kind) {
     case 'invalid':
@@ -194,15 +191,12 @@ export async function runNavigationAction(
  * Answers allow or cancel for one navigation. Rejects with `UriParseError`, `LaunchError`,
  * or `LauncherCallError` when the launcher fails while an iOS geo link waits for it.
  */
-export async function decideNavigation(
-  request: NavigationRequest,
-  ctx: PolicyContext,
-): Promise<NavigationAnswer> {
-  return runNavigationAction(classifyNavigation(request, ctx), ctx);
+export async function decideLink(request: LinkRequest, ctx: PolicyContext): Promise<LinkAnswer> {
+  return runLinkRule(classifyLink(request, ctx), ctx);
 }
 
 /** What a caller that must answer at once answers for a rule. */
-export function immediateAnswer(rule: NavigationRule): NavigationAnswer {
+export function immediateAnswer(rule: LinkRule): LinkAnswer {
   return rule.kind === 'allow' ? 'allow' : 'cancel';
 }
 
@@ -229,7 +223,7 @@ async function handOnIntent(url: string, intent: LinkIntent, ctx: PolicyContext)
 
 /** The fallback is a navigation like any other: a web page loads here, a store link leaves. */
 async function loadFallback(url: string, ctx: PolicyContext): Promise<void> {
-  const answer = await decideNavigation({ url, isTopFrame: true }, ctx);
+  const answer = await decideLink({ url, isTopFrame: true }, ctx);
   if (answer === 'allow') await ctx.load(url);
 }
 

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import type { PageSource } from '../config';
+import type { PageSource } from '../config_types';
 import { ExitDialog } from '../state/exit_dialog';
 import { poppableNavigator, type PoppableNavigator } from './pop_request';
 

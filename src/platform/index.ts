@@ -17,14 +17,14 @@ import { orientation } from './orientation';
 import { permissions } from './permissions';
 import { preferences } from './preferences';
 import { pushAddress } from './pushaddress';
-import type { PlatformServices } from './services';
+import type { PlatformServices } from './platform_services';
 import { shareSheet } from './share';
 import { statusBar } from './statusbar';
-import { storeRedirect } from './store';
+import { storeRedirect } from './storeredirect';
 import { systemApp } from './system';
 import { EmbeddedWebView } from './webview';
 
-export type { PlatformServices } from './services';
+export type { PlatformServices } from './platform_services';
 
 /** One set per run. */
 export const platformServices: PlatformServices = {
@@ -44,7 +44,7 @@ export const platformServices: PlatformServices = {
   ads,
   share: shareSheet,
   pushAddress,
-  store: storeRedirect,
+  storeRedirect,
   deepLinks,
   statusBar,
   fonts,

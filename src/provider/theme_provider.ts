@@ -42,14 +42,14 @@ export class ThemeProvider {
   /** Resolves when done; a store that cannot be opened leaves everything as it was. */
   toggleTheme(isOn: boolean): Promise<void> {
     const step = this.queue.then(async () => {
-      let store;
+      let prefs;
       try {
-        store = await this.preferences.open();
+        prefs = await this.preferences.open();
       } catch {
         return;
       }
       // The write is started before the listeners are told, and not waited for.
-      fireAndForget(() => writePersisted(store, DARK_THEME_KEY, isOn));
+      fireAndForget(() => writePersisted(prefs, DARK_THEME_KEY, isOn));
       this.state.set({ mode: isOn ? 'dark' : 'light' });
     });
     this.queue = step;

@@ -1,6 +1,6 @@
 import type { PushMessage } from '../platform/firebase/types';
 import { attemptSync } from '../platform/log/attempt';
-import type { PlatformServices } from '../platform/services';
+import type { PlatformServices } from '../platform/platform_services';
 import { createStore } from '../state/store';
 import { createMessageHandler } from './push';
 

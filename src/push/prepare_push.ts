@@ -1,6 +1,6 @@
 import { fireAndForget } from '../helpers/fire_and_forget';
 import { attempt } from '../platform/log/attempt';
-import type { PlatformServices } from '../platform/services';
+import type { PlatformServices } from '../platform/platform_services';
 import { registerBackgroundHandler } from './background';
 import { channel } from './push';
 

@@ -1,4 +1,4 @@
-import { config, type AppConfig } from '../config';
+import type { AppConfig } from '../config_types';
 import { fireAndForget } from '../helpers/fire_and_forget';
 import { isSiteAddress } from '../links/site_host';
 import type { PushMessage, PushNotification } from '../platform/firebase/types';
@@ -10,11 +10,16 @@ import type {
   NotificationChannel,
   NotificationRequest,
 } from '../platform/notifications/types';
-import type { PlatformServices } from '../platform/services';
+import type { PlatformServices } from '../platform/platform_services';
+import { appConfig } from '../state/app_config';
+
+// The channel and the accent colour are built-in values that no remote file changes: read
+// once, when the module loads.
+const { notificationChannelId, notificationAccentColor } = appConfig.getSnapshot();
 
 /** The app's own notification channel, created at start on Android. */
 export const channel: NotificationChannel = Object.freeze({
-  id: config.notificationChannelId,
+  id: notificationChannelId,
   name: 'High Notifications',
   description: 'This channel is used for important notifications.',
   importance: 4,
@@ -39,7 +44,7 @@ const androidDetails: AndroidNotificationDetails = Object.freeze({
   playSound: true,
   enableVibration: true,
   enableLights: false,
-  color: config.notificationAccentColor,
+  color: notificationAccentColor,
   autoCancel: true,
   ongoing: false,
 });
@@ -140,7 +145,7 @@ function namedPage(data: unknown): { value: unknown } | null {
  * or a full address on the site's own host. Null for anything else (another host, another
  * scheme, a value that is no address): a push never opens a foreign page inside the app.
  */
-export function pushPageAddress(value: unknown, cfg: AppConfig = config): string | null {
+export function pushPageAddress(value: unknown, cfg: AppConfig): string | null {
   if (typeof value !== 'string') return null;
   const text = value.trim();
   // Spaces and control characters belong to no address; a web view would have to guess.
@@ -163,7 +168,8 @@ function shown(value: unknown): string {
 function openNamedPage(data: unknown, openPage: (address: string) => void, log: DebugLog): void {
   const named = namedPage(data);
   if (!named) return;
-  const address = pushPageAddress(named.value);
+  // The run's site: a remote file changes no site address, but the run's value is the one.
+  const address = pushPageAddress(named.value, appConfig.getSnapshot());
   if (address === null) {
     log.debug(`Push page not opened, not on the site: ${shown(named.value)}`);
     return;

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../config';
+import type { AppConfig } from '../config_types';
 import type { RemoteOverrides } from '../restaurant/remote';
 
 /** The configuration with a remote file's overrides in place; `{}` changes nothing. */

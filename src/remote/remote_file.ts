@@ -4,7 +4,7 @@
 import { fireAndForget } from '../helpers/fire_and_forget';
 import type { Http } from '../platform/http/types';
 import type { DebugLog } from '../platform/log/types';
-import type { PreferenceStore } from '../platform/preferences/types';
+import type { OpenedPreferences } from '../platform/preferences/types';
 import type { RemoteOverrides } from '../restaurant/remote';
 import { parseRemote } from '../restaurant/remote_check';
 import { readPersisted, writePersisted, type PersistedKey } from '../state/persisted';
@@ -15,12 +15,12 @@ export const REMOTE_TAG_KEY = 'remoteFileTag' satisfies PersistedKey;
 export const FETCH_TIMEOUT_MS = 5000;
 export const MAX_BYTES = 64 * 1024;
 
-const stored = (store: PreferenceStore, key: typeof REMOTE_FILE_KEY | typeof REMOTE_TAG_KEY) =>
-  readPersisted(store, key) || undefined;
+const stored = (prefs: OpenedPreferences, key: typeof REMOTE_FILE_KEY | typeof REMOTE_TAG_KEY) =>
+  readPersisted(prefs, key) || undefined;
 
-async function drop(store: PreferenceStore): Promise<void> {
-  await writePersisted(store, REMOTE_FILE_KEY, '');
-  await writePersisted(store, REMOTE_TAG_KEY, '');
+async function drop(prefs: OpenedPreferences): Promise<void> {
+  await writePersisted(prefs, REMOTE_FILE_KEY, '');
+  await writePersisted(prefs, REMOTE_TAG_KEY, '');
 }
 
 /**
@@ -28,11 +28,11 @@ async function drop(store: PreferenceStore): Promise<void> {
  * of the app no longer takes (or a restaurant that no longer has one) is dropped.
  */
 export function readStoredOverrides(
-  store: PreferenceStore,
+  prefs: OpenedPreferences,
   source: RemoteSource | undefined,
   log: DebugLog,
 ): RemoteOverrides {
-  const text = stored(store, REMOTE_FILE_KEY);
+  const text = stored(prefs, REMOTE_FILE_KEY);
   if (text === undefined) return {};
   const parsed = source ? parseRemote(text, source.site, source.url) : undefined;
   if (parsed?.ok) return parsed.value;
@@ -41,7 +41,7 @@ export function readStoredOverrides(
       ? `Stored remote file dropped: ${parsed.errors.join('; ')}`
       : 'Stored remote file dropped: the app reads none',
   );
-  fireAndForget(() => drop(store));
+  fireAndForget(() => drop(prefs));
   return {};
 }
 
@@ -54,7 +54,7 @@ export type FetchOutcome = 'stored' | 'unchanged' | 'removed' | 'ignored' | 'kep
  * what is stored. Never rejects.
  */
 export async function fetchRemoteFile(
-  { http, store, log }: { http: Http; store: PreferenceStore; log: DebugLog },
+  { http, prefs, log }: { http: Http; prefs: OpenedPreferences; log: DebugLog },
   source: RemoteSource,
 ): Promise<FetchOutcome> {
   const controller = new AbortController();
@@ -66,7 +66,7 @@ export async function fetchRemoteFile(
     }, FETCH_TIMEOUT_MS);
   });
   try {
-    return await Promise.race([fetchOnce(http, store, log, source, controller.signal), timeout]);
+    return await Promise.race([fetchOnce(http, prefs, log, source, controller.signal), timeout]);
   } catch (error) {
     log.debug(`Remote file not fetched from ${source.url}`, error);
     return 'kept';
@@ -77,14 +77,14 @@ export async function fetchRemoteFile(
 
 async function fetchOnce(
   http: Http,
-  store: PreferenceStore,
+  prefs: OpenedPreferences,
   log: DebugLog,
   source: RemoteSource,
   signal: AbortSignal,
 ): Promise<FetchOutcome> {
-  const tag = stored(store, REMOTE_TAG_KEY);
+  const tag = stored(prefs, REMOTE_TAG_KEY);
   const headers: Record<string, string> =
-    tag !== undefined && stored(store, REMOTE_FILE_KEY) !== undefined
+    tag !== undefined && stored(prefs, REMOTE_FILE_KEY) !== undefined
       ? { 'If-None-Match': tag }
       : {};
   const response = await http.get(source.url, { headers, signal });
@@ -98,7 +98,7 @@ async function fetchOnce(
   }
   if (response.status === 304) return 'unchanged';
   if (response.status === 404 || response.status === 410) {
-    if (stored(store, REMOTE_FILE_KEY) !== undefined) await drop(store);
+    if (stored(prefs, REMOTE_FILE_KEY) !== undefined) await drop(prefs);
     return 'removed';
   }
   if (response.status !== 200) {
@@ -112,7 +112,7 @@ async function fetchOnce(
     return 'ignored';
   }
   // The file first: a tag stored without its file would answer 304 for nothing.
-  await writePersisted(store, REMOTE_FILE_KEY, text);
-  await writePersisted(store, REMOTE_TAG_KEY, response.header('etag') ?? '');
+  await writePersisted(prefs, REMOTE_FILE_KEY, text);
+  await writePersisted(prefs, REMOTE_TAG_KEY, response.header('etag') ?? '');
   return 'stored';
 }

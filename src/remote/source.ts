@@ -1,7 +1,7 @@
 // Where the remote file comes from, checked once more at run time: the data file's address
 // was checked when it was bundled, but the preview points the app at another site.
 
-import type { AppConfig } from '../config';
+import type { AppConfig } from '../config_types';
 import type { DebugLog } from '../platform/log/types';
 import { isCleartext, isHttps, type SiteTerms } from '../restaurant/terms';
 import { sameWebHost } from '../restaurant/host_key';

@@ -215,7 +215,8 @@ export const RestaurantSchema = v.pipe(
 export type RestaurantInput = v.InferInput<typeof RestaurantSchema>;
 /** The data file as the app and the build read it: defaults filled, colour as 0xAARRGGBB. */
 export type Restaurant = v.InferOutput<typeof RestaurantSchema>;
-export type PageSource = Restaurant['pages']['about'];
+/** A settings page as the data file names it: an address on the site, or a file of the folder. */
+export type PageEntry = Restaurant['pages']['about'];
 
 /**
  * The data file, checked. `json` is its text (or the value read from it); `fileLabel` names

@@ -1,14 +1,14 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PlatformServices } from '../platform/services';
+import type { PlatformServices } from '../platform/platform_services';
 import { ThemeHolderScope } from '../provider/theme_context';
 import { registerBackgroundHandler } from '../push/background';
 import { SplashScreen } from '../screens/splash_screen';
 import { ServicesProvider } from '../services';
 import { useStore } from '../state/store';
-import { appServices } from './app_services';
-import { main } from './entry_sequence';
+import { buildServices } from './build_services';
+import { main } from './main';
 import { useInFront } from './in_front';
 import { MyApp } from './my_app';
 import { splashCovers, StartUp, StartUpScope } from './start_up';
@@ -43,7 +43,7 @@ export function createRoot(platform: PlatformServices): ComponentType<RootProps>
 
 /** The app in front: its services and start-up, built once, and the entry sequence. */
 function Foreground({ platform }: { platform: PlatformServices }) {
-  const [services] = useState(() => appServices(platform));
+  const [services] = useState(() => buildServices(platform));
   const [startUp] = useState(() => new StartUp());
   useEffect(() => {
     void main(services, startUp);

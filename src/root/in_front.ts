@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { PlatformServices } from '../platform/services';
+import type { PlatformServices } from '../platform/platform_services';
 
 /**
  * Whether someone may be looking: not while a push has launched the app in the background

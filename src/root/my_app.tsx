@@ -1,11 +1,11 @@
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { config } from '../config';
 import { fireAndForget } from '../helpers/fire_and_forget';
-import { SplashCover } from '../navigation/splash_hand_over';
+import { SplashCover } from '../navigation/splash_cover';
 import { useRootLinks } from '../navigation/use_root_links';
 import { useServices } from '../services';
+import { useAppConfig } from '../state/app_config';
 import { RootNavigator } from './root_navigator';
 import { splashCovers, useStartUp, type StartUp } from './start_up';
 
@@ -36,7 +36,7 @@ function useFirstBuild(startUp: StartUp): void {
 export function MyApp() {
   const services = useServices();
   const { startUp, state } = useStartUp();
-  const links = useRootLinks(services.deepLinks, config.scheme);
+  const links = useRootLinks(services.deepLinks, useAppConfig().scheme);
   const covered = splashCovers(state);
   // The main screen shows once the splash goes, whatever its screen has reported.
   useEffect(() => {

@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { useColorScheme } from 'react-native';
 
-import { config } from '../config';
 import { exitDialog, navigatorKey, type RootRoutes } from '../navigation/root';
 import { inWindowListeners } from '../navigation/in_window';
 import type { RootLinks } from '../navigation/use_root_links';
@@ -15,6 +14,7 @@ import { SettingsScreen } from '../screens/settings_screen';
 import { useStatusBarOver } from '../screens/status_bar';
 import { WebviewScreen } from '../screens/webview_screen';
 import { useServices } from '../services';
+import { appConfig } from '../state/app_config';
 import { StarterPage } from '../starterPage';
 import { ToolsUtilities } from '../utilites/toolsUtilities';
 import { ExitDialogView } from '../widgets/exit_dialog';
@@ -71,7 +71,7 @@ export function RootNavigator({
           ref={navigatorKey}
           theme={navigationTheme}
           onReady={links.onReady}
-          documentTitle={{ formatter: () => config.appName }}
+          documentTitle={{ formatter: () => appConfig.getSnapshot().appName }}
         >
           <Root.Navigator initialRouteName="main" screenOptions={{ headerShown: false }}>
             <Root.Screen

@@ -12,7 +12,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { fireAndForget } from '../helpers/fire_and_forget';
 import { maybePop, poppableNavigator } from '../navigation/pop_request';
 import { exitDialog, navigatorKey } from '../navigation/root';
-import { useUnderSplash } from '../navigation/splash_hand_over';
+import { useUnderSplash } from '../navigation/splash_cover';
 import { usePushedPageOpener } from '../push/open_page';
 import { initFirebaseState } from '../push/push';
 import { useServices } from '../services';
@@ -22,7 +22,7 @@ import { ToolsUtilities } from '../utilites/toolsUtilities';
 import { MaterialIcon } from '../widgets/material_icon';
 import { useStatusBarOver } from './status_bar';
 
-export const APP_BAR_HEIGHT = 26;
+export const MAIN_APP_BAR_HEIGHT = 26;
 
 type NestedRoutes = { home: undefined };
 const Nested = createNativeStackNavigator<NestedRoutes>();
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ToolsUtilities.whiteColor },
   appBarFrame: { backgroundColor: ToolsUtilities.whiteColor },
   appBar: {
-    height: APP_BAR_HEIGHT,
+    height: MAIN_APP_BAR_HEIGHT,
     backgroundColor: ToolsUtilities.whiteColor,
     flexDirection: 'row',
     alignItems: 'center',
@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     width: 48,
-    height: APP_BAR_HEIGHT,
+    height: MAIN_APP_BAR_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 0,
     width: 48,
-    height: APP_BAR_HEIGHT,
+    height: MAIN_APP_BAR_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
   },

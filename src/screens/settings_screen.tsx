@@ -75,7 +75,7 @@ export function SettingsScreen() {
     );
   const rate = () =>
     fireAndForget(() =>
-      services.store.openStorePage(
+      services.storeRedirect.openStorePage(
         { androidAppId: config.android.applicationId, iosAppId: config.ios.appStoreId },
         config.storePages,
       ),

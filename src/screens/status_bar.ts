@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { useUnderSplash } from '../navigation/splash_hand_over';
+import { useUnderSplash } from '../navigation/splash_cover';
 import { statusBarOver } from '../platform/statusbar/contrast';
 import { useServices } from '../services';
 

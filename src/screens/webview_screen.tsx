@@ -14,7 +14,7 @@ import { LoadWebView } from '../widgets/load_web_view';
 import { MaterialIcon } from '../widgets/material_icon';
 import { useStatusBarOver } from './status_bar';
 
-export const APP_BAR_HEIGHT = 56;
+export const INLINE_APP_BAR_HEIGHT = 56;
 const BODY_MARGIN = 20;
 
 /** The text colour follows the theme: the wrapper goes around the whole document. */
@@ -47,7 +47,7 @@ export function WebviewScreen() {
           styles.appBar,
           {
             backgroundColor: theme.appBar.background,
-            height: APP_BAR_HEIGHT + insets.top,
+            height: INLINE_APP_BAR_HEIGHT + insets.top,
             paddingTop: insets.top,
           },
         ]}
@@ -92,8 +92,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: { flexDirection: 'row', alignItems: 'center', elevation: 4 },
   back: {
-    width: APP_BAR_HEIGHT,
-    height: APP_BAR_HEIGHT,
+    width: INLINE_APP_BAR_HEIGHT,
+    height: INLINE_APP_BAR_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,4 +1,5 @@
-import { config, type AppConfig } from '../config';
+import { config } from '../config';
+import type { AppConfig } from '../config_types';
 import { TEXTS, type Texts } from '../restaurant/texts';
 import { createStore, useStore } from './store';
 
@@ -9,8 +10,13 @@ import { createStore, useStore } from './store';
 export const builtInConfig = createStore<AppConfig>(config);
 
 /**
- * The configuration the screens read: the built-in value, which the start-up sequence
- * may replace once (a remote file's overrides) before the main screen mounts.
+ * The run's configuration, which every reader goes through: the built-in value, which the
+ * start-up sequence may replace once (a remote file's overrides: the tabs, the store and
+ * messenger hosts, the maps address, the share texts, the settings pages and button) before
+ * the main screen mounts. Nothing changes it after that, so a reader that takes the value
+ * once (a module at load, a view at its first render) sees what a subscriber would; values no
+ * remote file changes (ids, the scheme, the user agent, the cookie domain) are the built-in
+ * ones throughout.
  */
 export const appConfig = createStore<AppConfig>(config);
 

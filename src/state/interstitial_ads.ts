@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { appConfig } from './app_config';
 import { fireAndForget } from '../helpers/fire_and_forget';
 import type { AdLoadCallbacks, Ads, InterstitialAd } from '../platform/ads/types';
 import type { PlatformInfo } from '../platform/info/types';
@@ -37,10 +37,10 @@ export class InterstitialAds {
   private initialized = false;
 
   constructor(private readonly services: AdMobServices) {
+    // Unit ids are not among the values a remote file changes.
+    const { ads } = appConfig.getSnapshot();
     this.unitId =
-      services.info.OS === 'android'
-        ? config.ads.interstitialUnitIdAndroid
-        : config.ads.interstitialUnitIdIos;
+      services.info.OS === 'android' ? ads.interstitialUnitIdAndroid : ads.interstitialUnitIdIos;
   }
 
   /** Starts one load; the SDK is initialised once, before the first, and later ones start at once. */

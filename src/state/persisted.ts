@@ -1,24 +1,24 @@
 // Everything the app keeps in the preference store: each key once, with its type and the
 // value it has when nothing valid is stored. Readers get the type, never `unknown`.
 
-import type { PreferenceStore } from '../platform/preferences/types';
+import type { OpenedPreferences } from '../platform/preferences/types';
 
 interface Kind<T> {
   holds(value: unknown): value is T;
-  write(store: PreferenceStore, key: string, value: T): Promise<void>;
+  write(prefs: OpenedPreferences, key: string, value: T): Promise<void>;
 }
 
 const bool: Kind<boolean> = {
   holds: (value) => typeof value === 'boolean',
-  write: (store, key, value) => store.writeBool(key, value),
+  write: (prefs, key, value) => prefs.writeBool(key, value),
 };
 const int: Kind<number> = {
   holds: (value): value is number => Number.isInteger(value),
-  write: (store, key, value) => store.writeInt(key, value),
+  write: (prefs, key, value) => prefs.writeInt(key, value),
 };
 const text: Kind<string> = {
   holds: (value) => typeof value === 'string',
-  write: (store, key, value) => store.writeString(key, value),
+  write: (prefs, key, value) => prefs.writeString(key, value),
 };
 
 /** What is stored under each key. */
@@ -49,19 +49,19 @@ export const persisted: {
  * (a store written by another version, or edited by hand), or when there is no store.
  */
 export function readPersisted<K extends PersistedKey>(
-  store: PreferenceStore | undefined,
+  prefs: OpenedPreferences | undefined,
   key: K,
 ): Persisted[K] {
   const { kind, fallback } = persisted[key];
-  const value = store?.read(key);
+  const value = prefs?.read(key);
   return kind.holds(value) ? value : fallback;
 }
 
 /** Writes `value` with the store's writer for the key's type. */
 export function writePersisted<K extends PersistedKey>(
-  store: PreferenceStore,
+  prefs: OpenedPreferences,
   key: K,
   value: Persisted[K],
 ): Promise<void> {
-  return persisted[key].kind.write(store, key, value);
+  return persisted[key].kind.write(prefs, key, value);
 }

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../config';
+import type { AppConfig } from '../config_types';
 import { isSiteAddress, webHostKey } from '../links/site_host';
 import type { DebugLog } from '../platform/log/types';
 import type { PushAddress } from '../platform/pushaddress/types';

@@ -1,10 +1,10 @@
-import { config, type AppConfig } from '../config';
+import type { AppConfig } from '../config_types';
 import type { WebViewOptions } from '../platform/webview/types';
 
 // Only what the component can set; its defaults do the rest (docs/platform.md#webview-options).
 
 /** Address mode (`isUrl` true) for a site page; inline-data mode for a built-in document. */
-export function buildOptions(isUrl: boolean, cfg: AppConfig = config): WebViewOptions {
+export function buildOptions(isUrl: boolean, cfg: AppConfig): WebViewOptions {
   return {
     crossPlatform: {
       transparentBackground: true,

@@ -16,11 +16,11 @@ import {
   showsProgressBar,
   type LoadEvent,
 } from '../webpage/load_state';
-import { appConfig } from '../state/app_config';
-import { navigationDecision } from '../webpage/navigation_decision';
+import { useAppConfig } from '../state/app_config';
+import { linkDecision } from '../webpage/link_decision';
 import { createPageApi } from '../webpage/page_api';
 import { goBackInPage, refreshPage } from '../webpage/page_controls';
-import { pageSource, siteCookie } from '../webpage/page_source';
+import { webViewSource, siteCookie } from '../webpage/web_view_source';
 import { buildOptions } from '../webpage/web_view_options';
 import { useMessageBar } from './message_bar';
 import { NotFound } from './not_found';
@@ -40,6 +40,8 @@ const WEB_VIEW_KEY = 'web-view';
 /** The app's own view around the embedded web view: a site address, or a built-in HTML text. */
 export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
   const services = useServices();
+  // The run's values: a remote file's overrides are in place before any page view mounts.
+  const config = useAppConfig();
   const theme = useAppTheme();
   const messageBar = useMessageBar();
   const WebView = services.WebView;
@@ -52,13 +54,11 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
   const [controller, setController] = useState<WebViewController | null>(null);
   const [load, setLoad] = useState(initialLoadState);
   const [createdAt] = useState(() => Date.now());
-  const [addressOptions] = useState(() => buildOptions(true));
+  const [addressOptions] = useState(() => buildOptions(true, config));
   // The script API of the site's own pages; built-in pages get none.
-  const [bridge] = useState(() =>
-    isUrl ? createPageApi({ ...services, os }, appConfig.getSnapshot()) : undefined,
-  );
+  const [bridge] = useState(() => (isUrl ? createPageApi({ ...services, os }, config) : undefined));
   // An inline page is percent-encoded into its source: once, not at every progress step.
-  const source = useMemo(() => pageSource(url, isUrl), [url, isUrl]);
+  const source = useMemo(() => webViewSource(url, isUrl), [url, isUrl]);
   const animation = useRepeatingAnimation(os !== 'web', isUrl && showsProgressBar(load));
 
   // Handlers may answer after the view has gone; their results then touch nothing.
@@ -100,7 +100,10 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
       _webViewController.current = c;
       guarded(() => setController(c));
       // The page works without the cookie.
-      if (isUrl) fireAndForget(() => services.cookies.setCookie(url, siteCookie(createdAt)));
+      if (isUrl)
+        fireAndForget(() =>
+          services.cookies.setCookie(url, siteCookie(createdAt, config.cookieDomain)),
+        );
     },
     onLoadStart: () => dispatch({ type: 'loadStart' }),
     onLoadStop: () => dispatch({ type: 'loadStop' }),
@@ -114,7 +117,7 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
       dispatch({ type: 'httpError', isUrl });
     },
     onProgress: (_c, percent) => dispatch({ type: 'progress', percent }),
-    onNavigation: (c, action) => navigationDecision(action, services, c, appConfig.getSnapshot()),
+    onLoadRequest: (c, action) => linkDecision(action, services, c, config),
     // A failing permission service or launcher drops this download, silently.
     onDownloadStart: (_c, downloadUrl) =>
       fireAndForget(() =>
@@ -147,7 +150,7 @@ export function LoadWebView({ url, isUrl }: LoadWebViewProps) {
   );
 
   // Inline data: no address check, no error pages, no bar; the state still follows the page.
-  if (!isUrl) return <View style={styles.inline}>{webView(buildOptions(false))}</View>;
+  if (!isUrl) return <View style={styles.inline}>{webView(buildOptions(false, config))}</View>;
 
   return (
     <View style={styles.stack}>

@@ -8,7 +8,7 @@ import {
   type WebViewEvent,
 } from '../render';
 import { LoadWebView } from '../../src/widgets/load_web_view';
-import { tabUrl } from '../../src/config';
+import { config, tabUrl } from '../../src/config';
 
 describe('settle', () => {
   afterEach(() => jest.useRealTimers());
@@ -48,13 +48,13 @@ describe('settle', () => {
 describe('fireWebViewEvent', () => {
   it('plays events on the fake web view with their arguments, and the screen follows', async () => {
     const fakes = createFakeServices();
-    renderScreen(() => <LoadWebView url={tabUrl(0)} isUrl />, { fakes });
+    renderScreen(() => <LoadWebView url={tabUrl(0, config)} isUrl />, { fakes });
     const view = fakes.webView.current();
-    await fireWebViewEvent(view, 'visit', tabUrl(1));
-    expect(view.controller.currentUrl).toBe(tabUrl(1));
+    await fireWebViewEvent(view, 'visit', tabUrl(1, config));
+    expect(view.controller.currentUrl).toBe(tabUrl(1, config));
     const events: WebViewEvent[] = ['loadStart', 'loadError', 'loadStop'];
     for (const event of events) await fireWebViewEvent(view, event);
     expect(screen.getByTestId('not-found-load')).toBeTruthy();
-    expect(fakes.log.lines).toEqual([`${tabUrl(1)}: net::ERR_NAME_NOT_RESOLVED`]);
+    expect(fakes.log.lines).toEqual([`${tabUrl(1, config)}: net::ERR_NAME_NOT_RESOLVED`]);
   });
 });

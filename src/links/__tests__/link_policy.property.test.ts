@@ -8,8 +8,8 @@ import {
   LaunchError,
   LauncherCallError,
   WEB_SCHEMES,
-  classifyNavigation,
-  decideNavigation,
+  classifyLink,
+  decideLink,
   immediateAnswer,
 } from '../link_policy';
 
@@ -167,7 +167,7 @@ it('answers only allow or cancel or fails with its own errors, for any address',
 
         let outcome: { answer: string } | { error: unknown };
         try {
-          outcome = { answer: await decideNavigation(request, ctx) };
+          outcome = { answer: await decideLink(request, ctx) };
         } catch (error) {
           outcome = { error };
         }
@@ -184,7 +184,7 @@ it('answers only allow or cancel or fails with its own errors, for any address',
           expect(['allow', 'cancel']).toContain(outcome.answer);
           if (outcome.answer === 'allow') expect(hasWebScheme(url)).toBe(true);
           // The native web view answers at once from the classification alone.
-          expect(immediateAnswer(classifyNavigation(request, ctx))).toBe(outcome.answer);
+          expect(immediateAnswer(classifyLink(request, ctx))).toBe(outcome.answer);
         }
         if (!isTopFrame) expect(launcher.calls).toEqual([]);
         // Android intents are only started on Android; what loads in the view instead of
@@ -193,7 +193,7 @@ it('answers only allow or cancel or fails with its own errors, for any address',
           expect(launcher.calls.some((c) => c.method === 'openIntent')).toBe(false);
         for (const address of loaded) {
           const fresh = { ...ctx, launcher: createFakeLauncher(), load: async () => {} };
-          await expect(decideNavigation({ url: address, isTopFrame: true }, fresh)).resolves.toBe(
+          await expect(decideLink({ url: address, isTopFrame: true }, fresh)).resolves.toBe(
             'allow',
           );
         }

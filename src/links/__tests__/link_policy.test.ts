@@ -3,14 +3,14 @@ import type { OS } from '../../platform/info/types';
 import { createFakeLauncher, type LauncherCall } from '../../platform/launcher/fake';
 import type { IntentRequest } from '../../platform/launcher/types';
 import { createFakeLog } from '../../platform/log/fake';
-import type { NavigationAnswer } from '../../platform/webview/types';
+import type { LinkAnswer } from '../../platform/webview/types';
 import { UriParseError } from '../address';
 import {
   LaunchError,
   LONGEST_HANDED_ON,
   LauncherCallError,
-  classifyNavigation,
-  decideNavigation,
+  classifyLink,
+  decideLink,
   immediateAnswer,
 } from '../link_policy';
 
@@ -51,7 +51,7 @@ function setup(
 }
 
 type Outcome =
-  | { answer: NavigationAnswer; calls: LauncherCall[]; loaded?: string[] }
+  | { answer: LinkAnswer; calls: LauncherCall[]; loaded?: string[] }
   | { rejects: string; calls: LauncherCall[] };
 
 const canOpen = (url: string): LauncherCall => ({ method: 'canOpen', url });
@@ -585,12 +585,12 @@ function parseError(): Outcome {
   return { rejects: 'UriParseError', calls: [] };
 }
 
-describe.each<OS>(['android', 'ios'])('decideNavigation on %s', (os) => {
+describe.each<OS>(['android', 'ios'])('decideLink on %s', (os) => {
   it.each(cases)('$name', async (c) => {
     const { launcher, loaded, ctx } = setup(os, c);
     const request = { url: c.url, isTopFrame: c.top ?? true };
     const expected = c[os as 'android' | 'ios'];
-    const decision = decideNavigation(request, ctx);
+    const decision = decideLink(request, ctx);
 
     if ('rejects' in expected) {
       const error = await decision.then(
@@ -605,7 +605,7 @@ describe.each<OS>(['android', 'ios'])('decideNavigation on %s', (os) => {
     } else {
       await expect(decision).resolves.toBe(expected.answer);
       // The synchronous answer the native web view gives must agree with the final one.
-      expect(immediateAnswer(classifyNavigation(request, ctx))).toBe(expected.answer);
+      expect(immediateAnswer(classifyLink(request, ctx))).toBe(expected.answer);
       expect(loaded).toEqual(expected.loaded ?? []);
     }
     expect(launcher.calls).toEqual(expected.calls);
@@ -650,7 +650,7 @@ describe('what is logged when a hand-off goes nowhere', () => {
     ],
   ])('%s: one line', async (_, url, arrange, lines) => {
     const { log, ctx } = setup('android', arrange);
-    await expect(decideNavigation({ url, isTopFrame: true }, ctx)).resolves.toBe('cancel');
+    await expect(decideLink({ url, isTopFrame: true }, ctx)).resolves.toBe('cancel');
     await settle();
     expect(log.lines).toEqual(lines);
   });
@@ -658,7 +658,7 @@ describe('what is logged when a hand-off goes nowhere', () => {
   it('a failure that cannot be printed is still one line', async () => {
     const { launcher, log, ctx } = setup('android', {});
     launcher.setOpen({ reject: Object.create(null) });
-    await decideNavigation({ url: 'sberpay://pay/1', isTopFrame: true }, ctx);
+    await decideLink({ url: 'sberpay://pay/1', isTopFrame: true }, ctx);
     expect(log.lines).toEqual(['Could not open sberpay://pay/1: unprintable error']);
   });
 
@@ -667,7 +667,7 @@ describe('what is logged when a hand-off goes nowhere', () => {
     launcher.setOpen(() => {
       throw new TypeError('native module missing');
     });
-    await expect(decideNavigation({ url: 'sberpay://pay/1', isTopFrame: true }, ctx)).resolves.toBe(
+    await expect(decideLink({ url: 'sberpay://pay/1', isTopFrame: true }, ctx)).resolves.toBe(
       'cancel',
     );
     expect(log.lines).toEqual(['Could not open sberpay://pay/1: native module missing']);
@@ -677,7 +677,7 @@ describe('what is logged when a hand-off goes nowhere', () => {
     const { ctx } = setup('ios', {});
     const url = sbpIntent('S.browser_fallback_url=https%3A%2F%2Fshop.example%2F;');
     const failing = { ...ctx, load: () => Promise.reject(new Error('view gone')) };
-    await expect(decideNavigation({ url, isTopFrame: true }, failing)).rejects.toThrow('view gone');
+    await expect(decideLink({ url, isTopFrame: true }, failing)).rejects.toThrow('view gone');
   });
 });
 
@@ -704,7 +704,7 @@ describe('launcher failures while an iOS geo link waits', () => {
   ] as const)('%s: the decision fails with a LauncherCallError', async (_, operation, arrange) => {
     const { launcher, ctx } = setup('ios', {});
     arrange(launcher);
-    const error = await decideNavigation({ url: 'geo://1,2', isTopFrame: true }, ctx).catch(
+    const error = await decideLink({ url: 'geo://1,2', isTopFrame: true }, ctx).catch(
       (e: unknown) => e,
     );
     expect(error).toBeInstanceOf(LauncherCallError);
@@ -728,9 +728,7 @@ describe('launcher failures while an iOS geo link waits', () => {
     async (_, arrange) => {
       const { launcher, log, ctx } = setup('android', {});
       arrange(launcher);
-      await expect(decideNavigation({ url: 'tel:112', isTopFrame: true }, ctx)).resolves.toBe(
-        'cancel',
-      );
+      await expect(decideLink({ url: 'tel:112', isTopFrame: true }, ctx)).resolves.toBe('cancel');
       // Let the rejected opening settle so a missing handler would surface.
       await new Promise((resolve) => setImmediate(resolve));
       expect(log.lines).toEqual(['Could not open tel:112: x']);
@@ -742,6 +740,6 @@ it('a host left empty in the configuration marks no address', async () => {
   const { ctx } = setup('android', {});
   const blank = { ...ctx, config: { ...testConfig, storeWebHost: '', messengerWebHost: '' } };
   await expect(
-    decideNavigation({ url: 'https://example.com/menu', isTopFrame: true }, blank),
+    decideLink({ url: 'https://example.com/menu', isTopFrame: true }, blank),
   ).resolves.toBe('allow');
 });

@@ -56,7 +56,7 @@ describe('back on the main screen', () => {
 
     await arrow();
     expect(wv.controller.goBacks).toBe(2);
-    expect(wv.controller.currentUrl).toBe(tabUrl(0));
+    expect(wv.controller.currentUrl).toBe(tabUrl(0, config));
     expect(dialogs()).toBe(0);
 
     // At the first page: the arrow does nothing, the back action asks.

@@ -1,4 +1,4 @@
-import type { PreferenceStore, Preferences } from './types';
+import type { OpenedPreferences, Preferences } from './types';
 
 export interface FakePreferences extends Preferences {
   values: Map<string, unknown>;
@@ -22,7 +22,7 @@ export function createFakePreferences(initial: Record<string, unknown> = {}): Fa
     release() {
       waiting.splice(0).forEach((resume) => resume());
     },
-    async open(): Promise<PreferenceStore> {
+    async open(): Promise<OpenedPreferences> {
       fake.opens += 1;
       if (fake.hold) await new Promise<void>((resume) => waiting.push(resume));
       if (fake.openError) throw fake.openError;

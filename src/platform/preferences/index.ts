@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { PreferenceStore, Preferences } from './types';
+import type { OpenedPreferences, Preferences } from './types';
 
 // One adapter for phones and the preview: AsyncStorage keeps its values in localStorage
 // on the web. Values are kept as JSON so a boolean reads back as a boolean, not as text.
@@ -16,7 +16,7 @@ function decode(raw: string | null): unknown {
 }
 
 export const preferences: Preferences = {
-  async open(): Promise<PreferenceStore> {
+  async open(): Promise<OpenedPreferences> {
     const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
     const pairs = await AsyncStorage.multiGet(keys);
     const values = new Map<string, unknown>(

@@ -1,5 +1,5 @@
 /** An opened preference store with its values loaded. */
-export interface PreferenceStore {
+export interface OpenedPreferences {
   /** The stored value as it was written, or undefined when the key is absent. */
   read(key: string): unknown;
   writeBool(key: string, value: boolean): Promise<void>;
@@ -9,5 +9,5 @@ export interface PreferenceStore {
 
 export interface Preferences {
   /** Opens the store and loads its values. */
-  open(): Promise<PreferenceStore>;
+  open(): Promise<OpenedPreferences>;
 }

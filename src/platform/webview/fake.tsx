@@ -6,8 +6,8 @@ import type {
   BridgeMethod,
   EmbeddedWebView,
   EmbeddedWebViewProps,
-  NavigationAction,
-  NavigationAnswer,
+  LoadRequest,
+  LinkAnswer,
   WebViewController,
 } from './types';
 
@@ -62,9 +62,9 @@ export interface FakeWebViewInstance {
     download(url: string): void;
     refresh(): void;
   };
-  navigate(action: Partial<NavigationAction> & { url: string }): {
-    immediate: NavigationAnswer;
-    final: Promise<NavigationAnswer>;
+  navigate(action: Partial<LoadRequest> & { url: string }): {
+    immediate: LinkAnswer;
+    final: Promise<LinkAnswer>;
   };
 }
 
@@ -205,7 +205,7 @@ export function createFakeWebView(): FakeWebView {
             refresh: () => self.props.pullToRefresh.onRefresh(),
           },
           navigate: (action) =>
-            self.props.onNavigation(controller, { isTopFrame: true, ...action }),
+            self.props.onLoadRequest(controller, { isTopFrame: true, ...action }),
         };
         instance.current = self;
         fake.instances.push(self);

@@ -1,4 +1,4 @@
-import type { NavigationAction, NavigationDecision } from './types';
+import type { LoadRequest, LoadDecision } from './types';
 
 // How the preview routes what a page of its own origin does; see docs/platform.md#webview-preview.
 
@@ -59,7 +59,7 @@ export interface PageHost {
   moveWithinPage(url: string): void;
   /** A navigation of the top frame or a new window: asked, then loaded in the view if allowed. */
   route(url: string, isNewWindow: boolean): void;
-  decide(action: NavigationAction): NavigationDecision;
+  decide(action: LoadRequest): LoadDecision;
   /** True when the app takes download links itself. */
   takesDownloads(): boolean;
   download(url: string): void;

@@ -3,23 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
-  WebViewMessageEvent,
   WebViewNavigation,
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { AndroidRefresh, useScrolledToTop } from './android_refresh';
-import { createNavigationGate } from './navigation_gate';
+import { createLoadGate } from './load_gate';
+import { useNativeBridge } from './native_bridge';
 import { fontSizeScript, optionProps, type NativeOS } from './option_props';
-import {
-  answerScript,
-  checkRequest,
-  deliveryFault,
-  newSecret,
-  pageScript,
-  runCall,
-  tokenEventScript,
-} from './page_bridge';
 import { sourceProp } from './source_prop';
 import type { EmbeddedWebViewProps, WebViewController } from './types';
 
@@ -51,30 +42,19 @@ export function createNativeWebView(os: NativeOS) {
       if (sourceHeldFor !== null) setSourceHeldFor(null);
     }, [sourceHeldFor]);
     const nav = useRef<{ url?: string; canGoBack: boolean }>({ canGoBack: false });
-    // Top-frame documents so far: an answer is for the generation that asked.
     const documents = useRef(0);
-    const [secret] = useState(() => newSecret());
-    // With Apple Pay on, iOS runs no script of the app's in the page: no bridge there.
-    const bridge =
-      os === 'ios' && options.ios.applePayAPIEnabled ? undefined : (props.bridge ?? undefined);
-    const bridgeScript = useMemo(
-      () =>
-        bridge &&
-        pageScript({
-          secret,
-          siteHost: bridge.siteHost,
-          platform: os,
-          // iOS's web view has the Web Share API of its own.
-          shareShim: bridge.shareShim && os === 'android',
-          // iOS asks the customer for each page's host itself.
-          refuseOtherHostsLocation: os === 'android' && options.crossPlatform.geolocationEnabled,
-        }),
-      [bridge, secret, options.crossPlatform.geolocationEnabled],
-    );
+    const { bridgeScript, onMessage } = useNativeBridge({
+      os,
+      props,
+      handlers,
+      web: ref,
+      nav,
+      documents,
+    });
 
     // The controller and the gate live as long as this component; its source never changes.
     const [gate, controller] = useMemo(() => {
-      const g = createNavigationGate(source, () => handlers.current);
+      const g = createLoadGate(source, () => handlers.current);
       const c: WebViewController = {
         async reload() {
           ref.current?.reload();
@@ -114,37 +94,6 @@ export function createNativeWebView(os: NativeOS) {
       track(event);
       handlers.current.onHistoryUpdated?.(controller, event.url, event.navigationType === 'reload');
     };
-
-    // The address on screen: the start address until the view reports another.
-    const shownUrl = () => nav.current.url ?? (source.kind === 'url' ? source.url : undefined);
-
-    const onMessage = (event: WebViewMessageEvent) => {
-      const b = handlers.current.bridge;
-      if (!b) return;
-      const { data, url } = event.nativeEvent;
-      const check = checkRequest(data, { secret, senderUrl: url, isSitePage: b.isSitePage });
-      if (!check.ok) return b.ignored(check.reason);
-      const { request } = check;
-      const asked = { generation: documents.current, url };
-      void runCall(b, request).then((outcome) => {
-        const fault = deliveryFault(
-          asked,
-          { generation: documents.current, url: shownUrl() },
-          b.isSitePage,
-        );
-        if (fault) return b.ignored(`answer to ${request.method} dropped: ${fault}`);
-        ref.current?.injectJavaScript(answerScript(b.siteHost, request.doc, request.id, outcome));
-      });
-    };
-
-    useEffect(() => {
-      if (!bridge) return;
-      return bridge.onPushToken((token) => {
-        const url = nav.current.url ?? (source.kind === 'url' ? source.url : undefined);
-        if (url !== undefined && bridge.isSitePage(url))
-          ref.current?.injectJavaScript(tokenEventScript(bridge.siteHost, token));
-      });
-    }, [bridge, source]);
 
     const onRenderProcessGone = () => {
       const last = nav.current.url;
@@ -187,7 +136,7 @@ export function createNativeWebView(os: NativeOS) {
         injectedJavaScript={bridgeScript}
         injectedJavaScriptBeforeContentLoadedForMainFrameOnly
         injectedJavaScriptForMainFrameOnly
-        onMessage={bridgeScript ? onMessage : undefined}
+        onMessage={onMessage}
         renderLoading={renderNothing}
         renderError={renderNothing}
         pullToRefreshEnabled={os === 'ios' && pullToRefresh.enabled}

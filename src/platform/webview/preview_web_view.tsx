@@ -1,4 +1,4 @@
-import { createElement, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import {
@@ -14,26 +14,17 @@ import {
   withoutFragment,
   type PageHost,
 } from './frame_document';
+import { frameElement } from './frame_element';
 import { FrameHistory } from './frame_history';
 import { documentOutcome, isSameOrigin, probe, type ProbeOutcome } from './http_probe';
-import {
-  answerScript,
-  checkRequest,
-  deliveryFault,
-  newSecret,
-  pageScript,
-  runCall,
-  tokenEventScript,
-} from './page_bridge';
+import { usePreviewBridge } from './preview_bridge';
 import { guardTopNavigation } from './top_guard';
-import type { EmbeddedWebViewProps, NavigationAction, WebViewController } from './types';
+import type { EmbeddedWebViewProps, LoadRequest, WebViewController } from './types';
 
 // The browser preview's web view is an iframe; what it can and cannot see of a page is in
 // docs/platform.md#webview-preview.
 
 const LOAD_TIMEOUT_MS = 30000;
-/** The page's top document is the app's iframe, one below the app's own. */
-const IN_FRAME = true;
 /** History entry of the inline document. */
 const INLINE = 'about:srcdoc';
 
@@ -57,9 +48,9 @@ export function PreviewWebView(props: EmbeddedWebViewProps) {
   const alive = useRef(true);
   const initialUrl = props.source.kind === 'url' ? props.source.url : undefined;
   const srcDoc = props.source.kind === 'data' ? props.source.data : undefined;
-  const [secret] = useState(() => newSecret());
   /** Documents the frame has shown: an answer is for the generation that asked. */
   const documents = useRef(0);
+  const { offerBridge } = usePreviewBridge({ bridge: props.bridge, handlers, frame, documents });
 
   const controller = useMemo<WebViewController>(() => {
     const c: WebViewController = {
@@ -163,8 +154,8 @@ export function PreviewWebView(props: EmbeddedWebViewProps) {
     else f.src = url;
   }
 
-  function decide(action: NavigationAction) {
-    return handlers.current.onNavigation(controller, action);
+  function decide(action: LoadRequest) {
+    return handlers.current.onLoadRequest(controller, action);
   }
 
   const host: PageHost = {
@@ -192,77 +183,6 @@ export function PreviewWebView(props: EmbeddedWebViewProps) {
       if (alive.current && pending.current === null) startLoad(url, false, false);
     },
   };
-
-  /** Runs a script in the frame's top document; a page's content policy may refuse it. */
-  function runInPage(doc: Document, script: string) {
-    const win = doc.defaultView as (Window & { eval(source: string): unknown }) | null;
-    try {
-      win?.eval(script);
-    } catch (error) {
-      handlers.current.bridge?.ignored(`the page refused the app's script: ${String(error)}`);
-    }
-  }
-
-  /**
-   * The same script as on phones, once the app reaches the document; its messages come
-   * through a transport bound to this document.
-   */
-  function offerBridge(doc: Document) {
-    const bridge = handlers.current.bridge;
-    const win = doc.defaultView;
-    if (!bridge || !win || !bridge.isSitePage(doc.location.href)) return;
-    const generation = documents.current;
-    const postMessage = (data: unknown) => {
-      const b = handlers.current.bridge;
-      if (!b) return;
-      const check = checkRequest(data, {
-        secret,
-        senderUrl: doc.location.href,
-        isSitePage: b.isSitePage,
-      });
-      if (!check.ok) return b.ignored(check.reason);
-      const { request } = check;
-      void runCall(b, request).then((outcome) => {
-        const p = page();
-        const fault =
-          p?.doc !== doc
-            ? 'the page that asked has gone'
-            : deliveryFault(
-                { generation, url: undefined },
-                { generation: documents.current, url: p.doc.location.href },
-                b.isSitePage,
-              );
-        if (fault || !p) return b.ignored(`answer to ${request.method} dropped: ${fault}`);
-        runInPage(p.doc, answerScript(b.siteHost, request.doc, request.id, outcome, IN_FRAME));
-      });
-    };
-    try {
-      Object.defineProperty(win, 'ReactNativeWebView', { value: Object.freeze({ postMessage }) });
-    } catch {
-      // The page holds the name already, fixed: it gets no bridge, and the load goes on.
-      return bridge.ignored('the page took the name ReactNativeWebView');
-    }
-    runInPage(
-      doc,
-      pageScript({
-        secret,
-        siteHost: bridge.siteHost,
-        platform: 'web',
-        shareShim: bridge.shareShim,
-        inFrame: IN_FRAME,
-      }),
-    );
-  }
-
-  useEffect(() => {
-    const bridge = props.bridge;
-    if (!bridge) return;
-    return bridge.onPushToken((token) => {
-      const p = page();
-      if (p && bridge.isSitePage(p.doc.location.href))
-        runInPage(p.doc, tokenEventScript(bridge.siteHost, token, IN_FRAME));
-    });
-  }, [props.bridge]);
 
   async function onFrameLoad() {
     const f = frame.current;
@@ -316,24 +236,7 @@ export function PreviewWebView(props: EmbeddedWebViewProps) {
 
   return (
     <View style={{ flex: 1 }} testID={props.testID}>
-      {createElement('iframe', {
-        ref: frame,
-        src: initialUrl,
-        srcDoc,
-        onLoad: () => void onFrameLoad(),
-        title: 'page',
-        // Without the restaurant's choice the site's pages get no location, as on phones.
-        allow: `camera; microphone; clipboard-write; payment; geolocation${
-          props.options.crossPlatform.geolocationEnabled ? '' : " 'none'"
-        }`,
-        style: {
-          border: 0,
-          flex: 1,
-          width: '100%',
-          height: '100%',
-          background: props.options.crossPlatform.transparentBackground ? 'transparent' : 'white',
-        },
-      })}
+      {frameElement(frame, props.options, { src: initialUrl, srcDoc }, () => void onFrameLoad())}
     </View>
   );
 }

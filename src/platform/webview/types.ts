@@ -12,7 +12,7 @@ export interface WebViewController {
   goBack(): Promise<void>;
 }
 
-export type NavigationAnswer = 'allow' | 'cancel';
+export type LinkAnswer = 'allow' | 'cancel';
 
 /**
  * The app's answer to a navigation. Native web views must answer synchronously, so
@@ -20,12 +20,12 @@ export type NavigationAnswer = 'allow' | 'cancel';
  * it runs (`final`). A component that can wait uses `final`; one that cannot
  * answers `immediate` and, if `final` later allows, loads the address itself.
  */
-export interface NavigationDecision {
-  immediate: NavigationAnswer;
-  final: Promise<NavigationAnswer>;
+export interface LoadDecision {
+  immediate: LinkAnswer;
+  final: Promise<LinkAnswer>;
 }
 
-export interface NavigationAction {
+export interface LoadRequest {
   url: string;
   /** False for a navigation inside a frame of the page (an embedded map, a widget). */
   isTopFrame: boolean;
@@ -116,7 +116,7 @@ export interface WebViewHandlers {
     description: string,
   ): void;
   onProgress?(controller: WebViewController, percent: number): void;
-  onNavigation(controller: WebViewController, action: NavigationAction): NavigationDecision;
+  onLoadRequest(controller: WebViewController, action: LoadRequest): LoadDecision;
   onDownloadStart?(controller: WebViewController, url: string): void;
   onHistoryUpdated?(controller: WebViewController, url: string, isReload: boolean): void;
 }

@@ -1,5 +1,6 @@
 import { settle } from '../../../test/render';
-import { config, type AppConfig } from '../../config';
+import { config } from '../../config';
+import type { AppConfig } from '../../config_types';
 import { createFakeFirebase } from '../../platform/firebase/fake';
 import type { PushMessage } from '../../platform/firebase/types';
 import { createFakeLog } from '../../platform/log/fake';

@@ -42,7 +42,7 @@ async function fetchWith(server: FakeServer, before: 'nothing' | 'old file' = 'o
   const store = await preferences.open();
   const http = createFakeHttp(server);
   const log = createFakeLog();
-  const outcome = await fetchRemoteFile({ http, store, log }, SOURCE);
+  const outcome = await fetchRemoteFile({ http, prefs: store, log }, SOURCE);
   return { outcome, stored: store.read(REMOTE_FILE_KEY), http, log, preferences };
 }
 
@@ -166,7 +166,7 @@ describe('the remote file fetched after start', () => {
         signal?.addEventListener('abort', () => (aborted = true));
         return 'stall';
       });
-      const fetching = fetchRemoteFile({ http, store, log }, SOURCE);
+      const fetching = fetchRemoteFile({ http, prefs: store, log }, SOURCE);
       await jest.advanceTimersByTimeAsync(FETCH_TIMEOUT_MS - 1);
       expect(aborted).toBe(false);
       await jest.advanceTimersByTimeAsync(1);

@@ -1,7 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import type { AppConfig } from '../../config';
+import type { AppConfig } from '../../config_types';
 import type { MaterialIconName } from '../../widgets/material_icon';
 import { parseRestaurant, type IconName, type Restaurant } from '../schema';
 

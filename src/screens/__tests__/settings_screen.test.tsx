@@ -94,7 +94,7 @@ describe('SettingsScreen actions', () => {
     expect(holder.themeMode).toBe('light');
     expect(fakes.preferences.opens).toBe(0);
     expect(fakes.share.requests).toEqual([]);
-    expect(fakes.store.requests).toEqual([]);
+    expect(fakes.storeRedirect.requests).toEqual([]);
     expect(screen.getByTestId('settings-screen')).toBeTruthy();
   });
 
@@ -112,21 +112,21 @@ describe('SettingsScreen actions', () => {
   it('opens the store page with both store ids', () => {
     const { fakes } = open();
     fireEvent.press(screen.getByText('Оцените нас'));
-    expect(fakes.store.requests).toEqual([
+    expect(fakes.storeRedirect.requests).toEqual([
       { androidAppId: config.android.applicationId, iosAppId: config.ios.appStoreId },
     ]);
   });
 
   // An unobserved rejection would fail the test by itself.
   it.each([
-    ['rejects', (fakes: Fakes) => (fakes.share.fail(), fakes.store.fail())],
+    ['rejects', (fakes: Fakes) => (fakes.share.fail(), fakes.storeRedirect.fail())],
     [
       'throws at once',
       (fakes: Fakes) => {
         fakes.share.share = () => {
           throw new Error('no share sheet');
         };
-        fakes.store.openStorePage = () => {
+        fakes.storeRedirect.openStorePage = () => {
           throw new Error('no store');
         };
       },

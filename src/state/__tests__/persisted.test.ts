@@ -1,4 +1,4 @@
-import type { PreferenceStore } from '../../platform/preferences/types';
+import type { OpenedPreferences } from '../../platform/preferences/types';
 import { readPersisted, writePersisted, type PersistedKey } from '../persisted';
 
 /** A store that keeps what it was given and records which writer took each value. */
@@ -10,7 +10,7 @@ function storeWith(values: Record<string, unknown> = {}) {
       values[key] = value;
       writes.push(`${name} ${key}=${JSON.stringify(value)}`);
     };
-  const store: PreferenceStore = {
+  const store: OpenedPreferences = {
     read: (key) => values[key],
     writeBool: writer('bool'),
     writeInt: writer('int'),

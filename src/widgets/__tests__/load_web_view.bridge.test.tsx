@@ -8,7 +8,7 @@ import { LoadWebView } from '../load_web_view';
 // The site's pages and the app talking, through the web view fake, which plays the page's
 // side with the checks of the real views.
 
-const SITE_PAGE = tabUrl(0);
+const SITE_PAGE = tabUrl(0, config);
 const ORDER_PAGE = config.siteBaseUrl + '/order/42';
 const OTHER_HOST = 'https://pay.other.example/checkout';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakeServices, renderScreen } from '../../../test/render';
-import { tabUrl } from '../../config';
+import { config, tabUrl } from '../../config';
 import type { ConnectionState } from '../../platform/connectivity/types';
 import { LoadWebView } from '../load_web_view';
 import { RETRY_DELAY_MS } from '../not_found';
@@ -12,7 +12,7 @@ afterEach(() => jest.useRealTimers());
 function show(initial: ConnectionState = 'online') {
   const fakes = createFakeServices({ OS: 'android' });
   fakes.connectivity.set(initial);
-  renderScreen(() => <LoadWebView url={tabUrl(2)} isUrl />, { fakes });
+  renderScreen(() => <LoadWebView url={tabUrl(2, config)} isUrl />, { fakes });
   const wv = fakes.webView.current();
   return { fakes, wv, connectivity: fakes.connectivity };
 }

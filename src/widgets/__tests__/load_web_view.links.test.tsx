@@ -4,7 +4,7 @@ import { hasHost } from '../../platform/text_encoding';
 import { LoadWebView } from '../load_web_view';
 
 describe("an intent link's web fallback", () => {
-  const fallback = tabUrl(3) + 'zones/';
+  const fallback = tabUrl(3, config) + 'zones/';
   const link = `intent://pay/1#Intent;scheme=tinkoffbank;S.browser_fallback_url=${encodeURIComponent(fallback)};end`;
 
   it.each([
@@ -13,7 +13,7 @@ describe("an intent link's web fallback", () => {
   ] as const)('loads in the same view on %s when no app takes the link', async (os, started) => {
     const fakes = createFakeServices({ OS: os });
     fakes.launcher.setOpenIntent(false);
-    renderScreen(() => <LoadWebView url={tabUrl(0)} isUrl />, { fakes });
+    renderScreen(() => <LoadWebView url={tabUrl(0, config)} isUrl />, { fakes });
     await settle();
     const view = fakes.webView.current();
 
@@ -27,7 +27,7 @@ describe("an intent link's web fallback", () => {
 
   it('stays out of the view when the app starts', async () => {
     const fakes = createFakeServices({ OS: 'android' });
-    renderScreen(() => <LoadWebView url={tabUrl(0)} isUrl />, { fakes });
+    renderScreen(() => <LoadWebView url={tabUrl(0, config)} isUrl />, { fakes });
     await settle();
     const view = fakes.webView.current();
     await expect(view.navigate({ url: link }).final).resolves.toBe('cancel');

@@ -4,7 +4,7 @@ import { act } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import { createFakeServices, renderScreen } from '../../../test/render';
-import { tabUrl } from '../../config';
+import { config, tabUrl } from '../../config';
 import type { OS } from '../../platform/info/types';
 import { LoadWebView } from '../load_web_view';
 
@@ -22,7 +22,7 @@ it.each<OS>(['android', 'web'])(
     renderScreen(
       () => (
         <Profiler id="load-web-view" onRender={() => void commits++}>
-          <LoadWebView url={tabUrl(1)} isUrl />
+          <LoadWebView url={tabUrl(1, config)} isUrl />
         </Profiler>
       ),
       { fakes },

@@ -15,11 +15,11 @@ import { config, tabUrl } from '../../config';
 import type { OS } from '../../platform/info/types';
 import type { FakeWebViewInstance } from '../../platform/webview/fake';
 import { AppThemes } from '../../provider/app_themes';
-import { dataUri } from '../../webpage/page_source';
+import { dataUri } from '../../webpage/web_view_source';
 import { LoadWebView } from '../load_web_view';
 import { PROGRESS_BAR_HEIGHT, SWEEP_MS } from '../progress_bar';
 
-const SITE = tabUrl(0);
+const SITE = tabUrl(0, config);
 const HOUR = 60 * 60 * 1000;
 
 // A handler that fails after the test moved on must not leave a rejection behind.

@@ -1,7 +1,7 @@
 // How the Android adapter hands the connection to react-native-webview's cache mode.
 import { act, render } from '@testing-library/react-native';
 
-import { tabUrl } from '../../../config';
+import { config, tabUrl } from '../../../config';
 import { buildOptions } from '../../../webpage/web_view_options';
 import { createNativeWebView } from '../native_web_view';
 import type { EmbeddedWebViewProps } from '../types';
@@ -23,16 +23,16 @@ jest.mock('react-native-webview', () => {
   return { WebView };
 });
 
-const SITE = tabUrl(1);
+const SITE = tabUrl(1, config);
 
 function show(os: 'android' | 'ios', preferCache: boolean) {
   const View = createNativeWebView(os);
   const props: EmbeddedWebViewProps = {
     source: { kind: 'url', url: SITE },
-    options: buildOptions(true),
+    options: buildOptions(true, config),
     pullToRefresh: { enabled: true, color: '#30475E', refreshing: false, onRefresh: () => {} },
     onCreated: () => {},
-    onNavigation: () => ({ immediate: 'allow', final: Promise.resolve('allow') }),
+    onLoadRequest: () => ({ immediate: 'allow', final: Promise.resolve('allow') }),
     preferCache,
   };
   const view = render(<View {...props} />);

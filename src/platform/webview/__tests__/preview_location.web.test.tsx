@@ -17,11 +17,11 @@ it.each`
 `('location $location: the frame allows "$allow"', ({ location, allow }) => {
   const view = render(
     <PreviewWebView
-      source={{ kind: 'url', url: tabUrl(0) }}
+      source={{ kind: 'url', url: tabUrl(0, config) }}
       options={buildOptions(true, { ...config, location })}
       pullToRefresh={{ enabled: true, color: '#000', refreshing: false, onRefresh: () => {} }}
       onCreated={() => {}}
-      onNavigation={() => ({ immediate: 'allow', final: Promise.resolve('allow') })}
+      onLoadRequest={() => ({ immediate: 'allow', final: Promise.resolve('allow') })}
     />,
   );
   const frame = view.UNSAFE_root.findAll((n: { type: unknown }) => n.type === 'iframe')[0];

@@ -6,14 +6,14 @@ import { WebView } from 'react-native-webview';
 
 import { createFakeServices } from '../../../../test/render';
 import { config, tabUrl } from '../../../config';
-import { navigationDecision } from '../../../webpage/navigation_decision';
+import { linkDecision } from '../../../webpage/link_decision';
 import { createPageApi } from '../../../webpage/page_api';
-import { dataUri } from '../../../webpage/page_source';
+import { dataUri } from '../../../webpage/web_view_source';
 import { buildOptions } from '../../../webpage/web_view_options';
 import { EmbeddedWebView } from '../index.native';
 import { createNativeWebView } from '../native_web_view';
 import { fontSizeScript, optionProps } from '../option_props';
-import type { EmbeddedWebViewProps, NavigationDecision, WebViewController } from '../types';
+import type { EmbeddedWebViewProps, LoadDecision, WebViewController } from '../types';
 
 const mockCommands = { reload: jest.fn(), goBack: jest.fn(), injectJavaScript: jest.fn() };
 let mockMounts = 0;
@@ -31,7 +31,7 @@ jest.mock('react-native-webview', () => {
   return { WebView };
 });
 
-const SITE = tabUrl(0);
+const SITE = tabUrl(0, config);
 type Props = Record<string, any>;
 const rnw = () => screen.UNSAFE_getByType(WebView).props as Props;
 const call = (name: string, ...args: unknown[]) =>
@@ -45,10 +45,10 @@ function show(os: 'android' | 'ios', overrides: Partial<EmbeddedWebViewProps> = 
   const onRefresh = jest.fn();
   const props: EmbeddedWebViewProps = {
     source: { kind: 'url', url: SITE },
-    options: buildOptions(true),
+    options: buildOptions(true, config),
     pullToRefresh: { enabled: true, color: '#30475E', refreshing: false, onRefresh },
     onCreated: (c) => created.push(c),
-    onNavigation: () => ({ immediate: 'allow', final: Promise.resolve('allow') }),
+    onLoadRequest: () => ({ immediate: 'allow', final: Promise.resolve('allow') }),
     ...overrides,
   };
   const view = render(<View {...props} />);
@@ -64,7 +64,7 @@ function show(os: 'android' | 'ios', overrides: Partial<EmbeddedWebViewProps> = 
 const decision = (
   immediate: 'allow' | 'cancel',
   final: Promise<'allow' | 'cancel'>,
-): NavigationDecision => ({
+): LoadDecision => ({
   immediate,
   final,
 });
@@ -117,24 +117,24 @@ describe('options', () => {
   );
 
   it('inline data: scroll bars on, a 32 px font on Android', () => {
-    show('android', { source: inlineSource('<p>x</p>'), options: buildOptions(false) });
+    show('android', { source: inlineSource('<p>x</p>'), options: buildOptions(false, config) });
     const p = rnw();
     expect(p.showsVerticalScrollIndicator).toBe(true);
     expect(p.injectedJavaScriptBeforeContentLoaded).toContain('font-size:32px');
-    expect(fontSizeScript(buildOptions(true))).toBeUndefined();
+    expect(fontSizeScript(buildOptions(true, config))).toBeUndefined();
   });
 
   it.each`
     os           | source                        | options
-    ${'android'} | ${{ kind: 'url', url: SITE }} | ${buildOptions(true)}
-    ${'ios'}     | ${inlineSource('<p>x</p>')}   | ${buildOptions(false)}
+    ${'android'} | ${{ kind: 'url', url: SITE }} | ${buildOptions(true, config)}
+    ${'ios'}     | ${inlineSource('<p>x</p>')}   | ${buildOptions(false, config)}
   `('$os: no font script for a site page or on iOS', ({ os, source, options }) => {
     show(os, { source, options });
     expect(rnw().injectedJavaScriptBeforeContentLoaded).toBeUndefined();
   });
 
   it('iOS: the page detects the data kinds it is asked to, and none when the list is empty', () => {
-    const options = buildOptions(true);
+    const options = buildOptions(true, config);
     options.ios.dataDetectorTypes = ['phoneNumber', 'address'];
     options.ios.disallowOverScroll = true;
     expect(optionProps(options, 'ios')).toMatchObject({
@@ -147,7 +147,7 @@ describe('options', () => {
     show('ios');
     expect(StyleSheet.flatten(rnw().style)).toEqual({ flex: 1, backgroundColor: 'transparent' });
     expect(StyleSheet.flatten(rnw().containerStyle)).toEqual({ flex: 1 });
-    const options = buildOptions(true);
+    const options = buildOptions(true, config);
     options.crossPlatform.transparentBackground = false;
     show('android', { options });
     expect(StyleSheet.flatten(rnw().style)).toEqual({ flex: 1 });
@@ -157,10 +157,10 @@ describe('options', () => {
     render(
       <EmbeddedWebView
         source={{ kind: 'url', url: SITE }}
-        options={buildOptions(true)}
+        options={buildOptions(true, config)}
         pullToRefresh={{ enabled: true, color: '#30475E', refreshing: false, onRefresh: () => {} }}
         onCreated={() => {}}
-        onNavigation={() => decision('allow', Promise.resolve('allow'))}
+        onLoadRequest={() => decision('allow', Promise.resolve('allow'))}
       />,
     );
     // jest runs the native project as iOS: the component's own pull-to-refresh, no wrapper.
@@ -171,12 +171,12 @@ describe('options', () => {
   it.each(['android', 'ios'] as const)(
     '%s: with navigation decisions off, no navigation is asked for',
     (os) => {
-      const options = buildOptions(true);
+      const options = buildOptions(true, config);
       options.crossPlatform.useShouldOverrideUrlLoading = false;
-      const onNavigation = jest.fn();
-      show(os, { options, onNavigation });
+      const onLoadRequest = jest.fn();
+      show(os, { options, onLoadRequest });
       expect(rnw().onShouldStartLoadWithRequest).toBeUndefined();
-      expect(onNavigation).not.toHaveBeenCalled();
+      expect(onLoadRequest).not.toHaveBeenCalled();
     },
   );
 
@@ -188,7 +188,7 @@ describe('options', () => {
   `(
     'Android: pinch zoom $zoomControls with supportZoom $supportZoom and built-in controls $builtInZoomControls',
     ({ supportZoom, builtInZoomControls, zoomControls }) => {
-      const options = buildOptions(true);
+      const options = buildOptions(true, config);
       options.crossPlatform.supportZoom = supportZoom;
       options.android.builtInZoomControls = builtInZoomControls;
       expect(optionProps(options, 'android')).toMatchObject({
@@ -206,7 +206,7 @@ describe('options', () => {
   `(
     'Android: a desktop-wide page fits the screen ($scalesPageToFit) only with wide viewport and overview mode',
     ({ useWideViewPort, loadWithOverviewMode, scalesPageToFit }) => {
-      const options = buildOptions(true);
+      const options = buildOptions(true, config);
       Object.assign(options.android, { useWideViewPort, loadWithOverviewMode });
       expect(optionProps(options, 'android').scalesPageToFit).toBe(scalesPageToFit);
     },
@@ -236,7 +236,9 @@ describe('the synchronous navigation decision', () => {
     ${'https://wa.me/79990001122'} | ${false} | ${['https://wa.me/79990001122']}
   `('$url: answered $answer at once', async ({ url, answer, launched }) => {
     const fakes = createFakeServices({ OS: 'android' });
-    show('android', { onNavigation: (_c, action) => navigationDecision(action, fakes) });
+    show('android', {
+      onLoadRequest: (_c, action) => linkDecision(action, fakes, undefined, config),
+    });
     let result: unknown;
     await act(async () => {
       result = rnw().onShouldStartLoadWithRequest({
@@ -252,13 +254,13 @@ describe('the synchronous navigation decision', () => {
 
   it('cancels what the policy allows only later, then loads it once without asking again', async () => {
     let allow: (a: 'allow') => void = () => {};
-    const onNavigation = jest.fn(() =>
+    const onLoadRequest = jest.fn(() =>
       decision('cancel', new Promise((resolve) => (allow = resolve))),
     );
-    show('ios', { onNavigation });
+    show('ios', { onLoadRequest });
     const url = 'https://mirvello.ru/pay/';
     expect(rnw().onShouldStartLoadWithRequest({ url, isTopFrame: true })).toBe(false);
-    expect(onNavigation).toHaveBeenCalledWith(expect.anything(), {
+    expect(onLoadRequest).toHaveBeenCalledWith(expect.anything(), {
       url,
       isTopFrame: true,
       isNewWindow: false,
@@ -269,18 +271,18 @@ describe('the synchronous navigation decision', () => {
     );
     // The view's own load of it passes once; the next navigation there is asked again.
     expect(rnw().onShouldStartLoadWithRequest({ url, isTopFrame: true })).toBe(true);
-    expect(onNavigation).toHaveBeenCalledTimes(1);
+    expect(onLoadRequest).toHaveBeenCalledTimes(1);
     expect(rnw().onShouldStartLoadWithRequest({ url, isTopFrame: true })).toBe(false);
-    expect(onNavigation).toHaveBeenCalledTimes(2);
+    expect(onLoadRequest).toHaveBeenCalledTimes(2);
   });
 
   it('passes sub-frame navigations on as such', () => {
-    const onNavigation = jest.fn(() => decision('allow', Promise.resolve('allow')));
-    show('ios', { onNavigation });
+    const onLoadRequest = jest.fn(() => decision('allow', Promise.resolve('allow')));
+    show('ios', { onLoadRequest });
     expect(
       rnw().onShouldStartLoadWithRequest({ url: 'https://maps.example/embed', isTopFrame: false }),
     ).toBe(true);
-    expect(onNavigation).toHaveBeenCalledWith(expect.anything(), {
+    expect(onLoadRequest).toHaveBeenCalledWith(expect.anything(), {
       url: 'https://maps.example/embed',
       isTopFrame: false,
       isNewWindow: false,
@@ -288,13 +290,13 @@ describe('the synchronous navigation decision', () => {
   });
 
   it.each`
-    name               | onNavigation
+    name               | onLoadRequest
     ${'throws'} | ${() => {
       throw new Error('bug');
     }}
     ${'rejects later'} | ${() => decision('cancel', Promise.reject(new Error('bug')))}
-  `('a decision that $name cancels and loads nothing', async ({ onNavigation }) => {
-    show('android', { onNavigation });
+  `('a decision that $name cancels and loads nothing', async ({ onLoadRequest }) => {
+    show('android', { onLoadRequest });
     let result: unknown;
     await act(async () => {
       result = rnw().onShouldStartLoadWithRequest({ url: 'https://x.org/', isTopFrame: true });
@@ -312,7 +314,9 @@ describe('the synchronous navigation decision', () => {
     'a new window for $url goes through the policy and loads in this view: $loaded',
     async ({ url, loaded }) => {
       const fakes = createFakeServices({ OS: 'ios' });
-      show('ios', { onNavigation: (_c, action) => navigationDecision(action, fakes) });
+      show('ios', {
+        onLoadRequest: (_c, action) => linkDecision(action, fakes, undefined, config),
+      });
       await call('onOpenWindow', { nativeEvent: { targetUrl: url } });
       if (loaded) {
         expect(mockCommands.injectJavaScript).toHaveBeenCalledWith(
@@ -331,16 +335,16 @@ describe('new windows with navigation decisions off', () => {
   it.each(['android', 'ios'] as const)(
     '%s: the address loads in this view, through the controller',
     async (os) => {
-      const options = buildOptions(true);
+      const options = buildOptions(true, config);
       options.crossPlatform.useShouldOverrideUrlLoading = false;
-      const onNavigation = jest.fn();
-      show(os, { options, onNavigation });
+      const onLoadRequest = jest.fn();
+      show(os, { options, onLoadRequest });
       const url = SITE + 'action/';
       await call('onOpenWindow', { nativeEvent: { targetUrl: url } });
       expect(mockCommands.injectJavaScript).toHaveBeenCalledWith(
         `window.location.assign("${url}");true;`,
       );
-      expect(onNavigation).not.toHaveBeenCalled();
+      expect(onLoadRequest).not.toHaveBeenCalled();
     },
   );
 });
@@ -468,7 +472,7 @@ describe('a built-in text is shown as written', () => {
     `${config.messengerWebHost}</p></font>`;
 
   it('Android: the text reaches the component escaped, so its data: load decodes to the text itself', () => {
-    show('android', { source: inlineSource(TEXT), options: buildOptions(false) });
+    show('android', { source: inlineSource(TEXT), options: buildOptions(false, config) });
     const { html, baseUrl } = rnw().source as { html: string; baseUrl: string };
     expect(baseUrl).toBe(dataUri(TEXT));
     expect(html).toMatch(/^[A-Za-z0-9%\-_.!~*'()]*$/);
@@ -479,7 +483,7 @@ describe('a built-in text is shown as written', () => {
     const baseUrl = SITE + 'about/';
     show('android', {
       source: { kind: 'data', data: TEXT, baseUrl },
-      options: buildOptions(false),
+      options: buildOptions(false, config),
     });
     expect(rnw().source).toEqual({ html: TEXT, baseUrl });
   });
@@ -490,34 +494,42 @@ describe('a built-in text is shown as written', () => {
     ${'an escape that cannot be read (a lone %)'} | ${(base: string) => base + '%E0%A4%A'}         | ${true}
   `('iOS: the base address $name is the document itself: asked $asked', ({ reported, asked }) => {
     const html = "<p>it's ours</p>";
-    const onNavigation = jest.fn(() => decision('cancel', Promise.resolve('cancel')));
-    show('ios', { source: inlineSource(html), options: buildOptions(false), onNavigation });
+    const onLoadRequest = jest.fn(() => decision('cancel', Promise.resolve('cancel')));
+    show('ios', {
+      source: inlineSource(html),
+      options: buildOptions(false, config),
+      onLoadRequest,
+    });
     const url = reported(dataUri(html));
     expect(url).not.toBe(dataUri(html));
     expect(rnw().onShouldStartLoadWithRequest({ url, isTopFrame: true })).toBe(!asked);
-    expect(onNavigation).toHaveBeenCalledTimes(asked ? 1 : 0);
+    expect(onLoadRequest).toHaveBeenCalledTimes(asked ? 1 : 0);
   });
 
   it('Android: a lone surrogate becomes U+FFFD, a pair (an emoji) stays', () => {
     const text = '<p>🍕 \uD83D x \uDE00</p>';
-    show('android', { source: inlineSource(text), options: buildOptions(false) });
+    show('android', { source: inlineSource(text), options: buildOptions(false, config) });
     const { html } = rnw().source as { html: string };
     expect(decodeURIComponent(html)).toBe('<p>🍕 \uFFFD x \uFFFD</p>');
   });
 
   it("iOS: the text as it is, and the document's own load is not a link for the policy", () => {
-    const onNavigation = jest.fn(() => decision('cancel', Promise.resolve('cancel')));
-    show('ios', { source: inlineSource(TEXT), options: buildOptions(false), onNavigation });
+    const onLoadRequest = jest.fn(() => decision('cancel', Promise.resolve('cancel')));
+    show('ios', {
+      source: inlineSource(TEXT),
+      options: buildOptions(false, config),
+      onLoadRequest,
+    });
     expect(rnw().source).toEqual({ html: TEXT, baseUrl: dataUri(TEXT) });
     const start = rnw().onShouldStartLoadWithRequest as (r: object) => boolean;
     // Loaded, then reloaded: both times the document itself.
     for (let i = 0; i < 2; i++) {
       expect(start({ url: dataUri(TEXT), isTopFrame: true, navigationType: 'other' })).toBe(true);
     }
-    expect(onNavigation).not.toHaveBeenCalled();
+    expect(onLoadRequest).not.toHaveBeenCalled();
     // A link inside the page still asks.
     expect(start({ url: 'https://wa.me/79990001122', isTopFrame: true })).toBe(false);
-    expect(onNavigation).toHaveBeenCalledTimes(1);
+    expect(onLoadRequest).toHaveBeenCalledTimes(1);
   });
 });
 

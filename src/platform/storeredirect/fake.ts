@@ -8,7 +8,7 @@ export interface FakeStoreRedirect extends StoreRedirect {
   fail(error?: unknown): void;
 }
 
-export function createFakeStore(): FakeStoreRedirect {
+export function createFakeStoreRedirect(): FakeStoreRedirect {
   let failure: { error: unknown } | null = null;
   const requests: StoreIds[] = [];
   const pages: StorePages[] = [];

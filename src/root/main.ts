@@ -29,25 +29,25 @@ export async function main(services: Services, startUp: StartUp): Promise<void> 
     services.fonts.load(),
   );
 
-  const stored = await attempt(log, 'Preference store not opened, starting light', async () => {
-    const store = await services.preferences.open();
-    // "counter" belongs to the store's outward format, 0 at every start; nothing in the app reads it.
-    fireAndForget(() => writePersisted(store, 'counter', 0));
-    return store;
+  const opened = await attempt(log, 'Preference store not opened, starting light', async () => {
+    const prefs = await services.preferences.open();
+    // "counter" belongs to the preferences' outward format, 0 at every start; nothing in the app reads it.
+    fireAndForget(() => writePersisted(prefs, 'counter', 0));
+    return prefs;
   });
   const builtIn = builtInConfig.getSnapshot();
   const remote = remoteSource(builtIn, log);
-  const store = stored.ok ? stored.value : undefined;
-  appConfig.set(applyOverrides(builtIn, store ? readStoredOverrides(store, remote, log) : {}));
+  const prefs = opened.ok ? opened.value : undefined;
+  appConfig.set(applyOverrides(builtIn, prefs ? readStoredOverrides(prefs, remote, log) : {}));
   startUp.provideTheme(
-    new ThemeProvider(readPersisted(store, DARK_THEME_KEY), services.preferences),
+    new ThemeProvider(readPersisted(prefs, DARK_THEME_KEY), services.preferences),
   );
 
   await Promise.all([push, fontLoad]);
   startUp.mainMayStart();
-  if (store && remote) {
+  if (prefs && remote) {
     const { http } = services;
-    onceMainShows(startUp, () => void fetchRemoteFile({ http, store, log }, remote));
+    onceMainShows(startUp, () => void fetchRemoteFile({ http, prefs, log }, remote));
   }
 }
 

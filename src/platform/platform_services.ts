@@ -17,7 +17,7 @@ import type { Preferences } from './preferences/types';
 import type { PushAddress } from './pushaddress/types';
 import type { ShareSheet } from './share/types';
 import type { StatusBarPort } from './statusbar/types';
-import type { StoreRedirect } from './store/types';
+import type { StoreRedirect } from './storeredirect/types';
 import type { SystemApp } from './system/types';
 import type { EmbeddedWebView } from './webview/types';
 
@@ -39,7 +39,7 @@ export interface PlatformServices {
   ads: Ads;
   share: ShareSheet;
   pushAddress: PushAddress;
-  store: StoreRedirect;
+  storeRedirect: StoreRedirect;
   deepLinks: DeepLinks;
   statusBar: StatusBarPort;
   fonts: Fonts;

@@ -1,4 +1,3 @@
-import { config } from '../config';
 import { percentEncode } from '../platform/text_encoding';
 import type { Cookie } from '../platform/cookies/types';
 import type { WebViewSource } from '../platform/webview/types';
@@ -14,16 +13,19 @@ export function dataUri(html: string): string {
 }
 
 /** What the web view loads: the site address, or the inline document itself. */
-export function pageSource(url: string, isUrl: boolean): WebViewSource {
+export function webViewSource(url: string, isUrl: boolean): WebViewSource {
   return isUrl ? { kind: 'url', url } : { kind: 'data', data: url, baseUrl: dataUri(url) };
 }
 
-/** The cookie set for a site page when its web view is created; it lives 72 hours from `now`. */
-export function siteCookie(now: number): Cookie {
+/**
+ * The cookie set for a site page when its web view is created, on the configured domain; it
+ * lives 72 hours from `now`.
+ */
+export function siteCookie(now: number, domain: string): Cookie {
   return {
     name: 'myCookie',
     value: 'myValue',
-    domain: config.cookieDomain,
+    domain,
     path: '/',
     expiresDate: now + COOKIE_LIFETIME_MS,
     isSecure: false,

@@ -1,14 +1,10 @@
-import { config as builtIn, type AppConfig } from '../config';
-import { classifyNavigation, immediateAnswer, runNavigationAction } from '../links/link_policy';
+import type { AppConfig } from '../config_types';
+import { classifyLink, immediateAnswer, runLinkRule } from '../links/link_policy';
 import type { PlatformInfo } from '../platform/info/types';
 import type { Launcher } from '../platform/launcher/types';
 import { attempt, attemptSync } from '../platform/log/attempt';
 import type { DebugLog } from '../platform/log/types';
-import type {
-  NavigationAction,
-  NavigationDecision,
-  WebViewController,
-} from '../platform/webview/types';
+import type { LoadRequest, LoadDecision, WebViewController } from '../platform/webview/types';
 
 const CANCELLED = 'Navigation cancelled';
 
@@ -19,17 +15,15 @@ const CANCELLED = 'Navigation cancelled';
  * hosts that leave the app come from `config`: the caller passes the run's, which a
  * remote file may have changed at start.
  */
-export function navigationDecision(
-  action: NavigationAction,
+export function linkDecision(
+  action: LoadRequest,
   services: { info: PlatformInfo; launcher: Launcher; log: DebugLog },
-  controller?: WebViewController,
-  config: AppConfig = builtIn,
-): NavigationDecision {
+  controller: WebViewController | undefined,
+  config: AppConfig,
+): LoadDecision {
   const { info, launcher, log } = services;
   const request = { url: action.url, isTopFrame: action.isTopFrame };
-  const rule = attemptSync(log, CANCELLED, () =>
-    classifyNavigation(request, { os: info.OS, config }),
-  );
+  const rule = attemptSync(log, CANCELLED, () => classifyLink(request, { os: info.OS, config }));
   if (!rule.ok) return { immediate: 'cancel', final: Promise.resolve('cancel') };
   const context = {
     os: info.OS,
@@ -40,8 +34,8 @@ export function navigationDecision(
     load: (url: string) =>
       controller ? controller.loadUrl(url) : Promise.reject(new Error('No web view for ' + url)),
   };
-  const final = attempt(log, CANCELLED, () => runNavigationAction(rule.value, context)).then(
-    (outcome) => (outcome.ok ? outcome.value : 'cancel'),
+  const final = attempt(log, CANCELLED, () => runLinkRule(rule.value, context)).then((outcome) =>
+    outcome.ok ? outcome.value : 'cancel',
   );
   return { immediate: immediateAnswer(rule.value), final };
 }

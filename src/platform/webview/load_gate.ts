@@ -1,6 +1,6 @@
 import type { EmbeddedWebViewProps, WebViewController, WebViewSource } from './types';
 
-type GateHandlers = Pick<EmbeddedWebViewProps, 'options' | 'onNavigation'>;
+type GateHandlers = Pick<EmbeddedWebViewProps, 'options' | 'onLoadRequest'>;
 
 function sameAddress(a: string, b: string): boolean {
   if (a === b) return true;
@@ -16,7 +16,7 @@ function sameAddress(a: string, b: string): boolean {
  * policy allows at once; it cancels the rest, and loads the address later if the policy's
  * final answer allows it (see docs/platform.md#webview-native).
  */
-export interface NavigationGate {
+export interface LoadGate {
   /** An address the view loads itself after the policy allowed it: let through once. */
   allowOnce(url: string): void;
   decide(
@@ -28,10 +28,7 @@ export interface NavigationGate {
 }
 
 /** `source` is the view's own, which never changes; `handlers` answers the latest props. */
-export function createNavigationGate(
-  source: WebViewSource,
-  handlers: () => GateHandlers,
-): NavigationGate {
+export function createLoadGate(source: WebViewSource, handlers: () => GateHandlers): LoadGate {
   const letThrough = new Set<string>();
   return {
     allowOnce(url) {
@@ -48,7 +45,7 @@ export function createNavigationGate(
       }
       let decision;
       try {
-        decision = handlers().onNavigation(controller, { url, isTopFrame, isNewWindow });
+        decision = handlers().onLoadRequest(controller, { url, isTopFrame, isNewWindow });
       } catch {
         return false;
       }
