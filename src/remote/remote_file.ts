@@ -49,9 +49,9 @@ export type FetchOutcome = 'stored' | 'unchanged' | 'removed' | 'ignored' | 'kep
 
 /**
  * Fetches the file, asking with the stored ETag, and stores it for the next start when it
- * passes the schema whole and came, after any redirect, from the site's own host. A 404 or 410 means the restaurant took the file away; anything
- * else that fails (no answer in time, a server error, a file too large or not valid) keeps
- * what is stored. Never rejects.
+ * passes the schema whole and came, after any redirect, from the site's own host. A 404 or
+ * 410 means the restaurant took the file away; anything else that fails (no answer in time,
+ * a server error, a file too large or not valid) keeps what is stored. Never rejects.
  */
 export async function fetchRemoteFile(
   { http, prefs, log }: { http: Http; prefs: OpenedPreferences; log: DebugLog },

@@ -79,10 +79,12 @@ export function useNativeBridge({ os, props, handlers, web, nav, documents }: Na
   useEffect(() => {
     if (!bridge) return;
     return bridge.onPushToken((token) => {
-      const url = nav.current.url ?? (source.kind === 'url' ? source.url : undefined);
+      const url = shownUrl();
       if (url !== undefined && bridge.isSitePage(url))
         web.current?.injectJavaScript(tokenEventScript(bridge.siteHost, token));
     });
+    // shownUrl reads only `nav` and `source`, both listed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bridge, source, nav, web]);
 
   return { bridgeScript, onMessage: bridgeScript ? onMessage : undefined };
